@@ -1,0 +1,5 @@
+import type { DevModule } from '../app';
+import { health } from './health';
+
+/** Every module of the stand-in, in registration order. Each issue that adds endpoints adds its module here. */
+export const modules: readonly DevModule[] = [health];

@@ -1,0 +1,59 @@
+/** Test controls of the stand-in backend, over HTTP as any test would drive it. */
+export interface RecordedRequest {
+  readonly seq: number;
+  readonly method: string;
+  readonly path: string;
+  readonly rawQuery: string;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly rawBody: string;
+}
+
+export interface ScriptedReply {
+  readonly method?: string;
+  readonly status?: number;
+  readonly delayMs?: number;
+  readonly drop?: boolean;
+  readonly hang?: boolean;
+  readonly json?: unknown;
+  readonly text?: string;
+  readonly contentType?: string;
+  readonly passThrough?: boolean;
+}
+
+export class BackendControl {
+  constructor(readonly url: string) {}
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/__test/reset');
+  }
+
+  async emit(room: string, event: string, data?: unknown): Promise<void> {
+    await this.call('POST', '/__test/emit', { room, event, data });
+  }
+
+  async script(path: string, replies: readonly ScriptedReply[]): Promise<void> {
+    await this.call('POST', '/__test/script', { path, replies });
+  }
+
+  async requests(filter: { path?: string; method?: string } = {}): Promise<RecordedRequest[]> {
+    const q = new URLSearchParams();
+    if (filter.path !== undefined) q.set('path', filter.path);
+    if (filter.method !== undefined) q.set('method', filter.method);
+    const res = await this.call('GET', `/__test/requests?${q.toString()}`);
+    return (await res.json()) as RecordedRequest[];
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/__test/requests');
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<Response> {
+    const res = await fetch(`${this.url}${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? null : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+    return res;
+  }
+}

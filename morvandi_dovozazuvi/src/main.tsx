@@ -1,0 +1,11 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { PlaceholderRoot } from './placeholder_root';
+
+const container = document.getElementById('root');
+if (container === null) throw new Error('missing #root');
+createRoot(container).render(
+  <StrictMode>
+    <PlaceholderRoot />
+  </StrictMode>,
+);

@@ -1,0 +1,2 @@
+export { configValue } from './config/runtime_config';
+export { devBaseUrl, productionBaseUrl } from './config/api_urls';

@@ -1,0 +1,57 @@
+// Builds the app and serves it on loopback beside the stand-in backend with its demo data.
+import { spawn, spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const backendPort = Number(process.env.BACKEND_PORT ?? 3000);
+const appPort = Number(process.env.APP_PORT ?? 4173);
+const backendUrl = `http://127.0.0.1:${backendPort}`;
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+const build = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], {
+  cwd: resolve(root, 'morvandi_dovozazuvi'),
+  stdio: 'inherit',
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+// Point this build at the local stand-in; values set before load (tests) still win.
+writeFileSync(
+  resolve(root, 'morvandi_dovozazuvi/dist/runtime-config.js'),
+  `window.__MORVANDI_RUNTIME_CONFIG__ = Object.assign(${JSON.stringify({
+    productionBaseUrl: backendUrl,
+    devBaseUrl: backendUrl,
+  })}, window.__MORVANDI_RUNTIME_CONFIG__);\n`,
+);
+
+const children = [
+  spawn(npx, ['tsx', 'src/main.ts'], {
+    cwd: resolve(root, 'dev_backend'),
+    env: { ...process.env, DEV_BACKEND_PORT: String(backendPort) },
+    stdio: 'inherit',
+  }),
+  spawn(
+    npx,
+    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
+    { cwd: resolve(root, 'morvandi_dovozazuvi'), stdio: ['ignore', 'ignore', 'inherit'] },
+  ),
+];
+
+setTimeout(() => {
+  console.log(`\nOpen the app at http://127.0.0.1:${appPort}/  (stand-in backend: ${backendUrl})`);
+}, 1500);
+
+const stop = () => {
+  for (const c of children) c.kill('SIGTERM');
+};
+for (const c of children) {
+  c.on('exit', (code) => {
+    if (code !== 0 && code !== null) {
+      console.error(`a server stopped (exit ${code}); stopping`);
+      stop();
+      process.exit(code);
+    }
+  });
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,42 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+const packages =
+  'api,state,morvandi_shared,morvandi_dovozazuvi,zebra_utils,system_proxy_retriever,dev_backend';
+
+export default defineConfig({
+  test: {
+    // `*.test.ts` runs under Node, `*.test.tsx` and `*.dom.test.ts` under a DOM, `e2e/*.e2e.ts` in chromium.
+    projects: [
+      {
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: [`{${packages}}/{src,bench}/**/*.test.ts`, 'scripts/**/*.test.ts'],
+          exclude: ['**/*.dom.test.ts', '**/node_modules/**'],
+        },
+      },
+      {
+        plugins: [react()],
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: [`{${packages}}/src/**/*.test.tsx`, `{${packages}}/src/**/*.dom.test.ts`],
+        },
+      },
+      {
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['morvandi_dovozazuvi/e2e/**/*.e2e.ts'],
+          globalSetup: ['morvandi_dovozazuvi/e2e/global_setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 240_000,
+        },
+      },
+    ],
+    benchmark: {
+      include: [`{${packages}}/bench/**/*.bench.ts`],
+    },
+  },
+});
