@@ -18,11 +18,12 @@ export interface AppLocale {
 }
 
 function member(name: AppLocaleName, texts: TranslationTexts): AppLocale {
+  const base = name === 'en' ? undefined : textsEn;
   const locale: AppLocale = Object.freeze({
     name,
     languageCode: name,
-    build: () => Promise.resolve().then(() => buildTranslations(locale, texts)),
-    buildSync: () => buildTranslations(locale, texts),
+    build: () => Promise.resolve().then(() => buildTranslations(locale, texts, base)),
+    buildSync: () => buildTranslations(locale, texts, base),
     toString: () => `AppLocale.${name}`,
   });
   return locale;

@@ -22,14 +22,36 @@ function isGroup(node: Node): node is TextTree {
   return typeof node === 'object' && !(node instanceof PluralText);
 }
 
+// A text the language lacks is read from the base language, so a gap shows English, not nothing.
+function membersOf(
+  texts: TextTree,
+  base: TextTree | undefined,
+): [string, Node, TextTree | undefined][] {
+  const names = new Set([...Object.keys(base ?? {}), ...Object.keys(texts)]);
+  const members: [string, Node, TextTree | undefined][] = [];
+  for (const name of names) {
+    const own = texts[name];
+    const fallback = base?.[name];
+    const node = own ?? fallback;
+    if (node === undefined) continue;
+    members.push([name, node, fallback !== undefined && isGroup(fallback) ? fallback : undefined]);
+  }
+  return members;
+}
+
 // A group's members are fixed when the group is made; its sub-groups are made on first read.
-function buildGroup(texts: TextTree, rule: PluralRule, extra: PropertyDescriptorMap = {}): object {
+function buildGroup(
+  texts: TextTree,
+  base: TextTree | undefined,
+  rule: PluralRule,
+  extra: PropertyDescriptorMap = {},
+): object {
   const group = Object.defineProperties({}, extra);
-  for (const [name, node] of Object.entries(texts)) {
+  for (const [name, node, baseGroup] of membersOf(texts, base)) {
     if (isGroup(node)) {
       let built: object | undefined;
       Object.defineProperty(group, name, {
-        get: () => (built ??= buildGroup(node, rule)),
+        get: () => (built ??= buildGroup(node, baseGroup, rule)),
         enumerable: true,
       });
     } else {
@@ -39,16 +61,27 @@ function buildGroup(texts: TextTree, rule: PluralRule, extra: PropertyDescriptor
   return Object.freeze(group);
 }
 
-function flatten(texts: TextTree, rule: PluralRule, prefix: string, into: Map<string, unknown>) {
-  for (const [name, node] of Object.entries(texts)) {
-    if (isGroup(node)) flatten(node, rule, `${prefix}${name}.`, into);
+function flatten(
+  texts: TextTree,
+  base: TextTree | undefined,
+  rule: PluralRule,
+  prefix: string,
+  into: Map<string, unknown>,
+) {
+  for (const [name, node, baseGroup] of membersOf(texts, base)) {
+    if (isGroup(node)) flatten(node, baseGroup, rule, `${prefix}${name}.`, into);
     else into.set(prefix + name, leafOf(node, rule));
   }
 }
 
-/** Makes the table of one language from its texts. */
-export function buildTranslations(locale: AppLocale, texts: TranslationTexts): Translations {
+/** Makes the table of one language from its texts, reading what they lack from `base`. */
+export function buildTranslations(
+  locale: AppLocale,
+  texts: TranslationTexts,
+  base?: TranslationTexts,
+): Translations {
   const tree = texts as unknown as TextTree;
+  const baseTree = base as unknown as TextTree | undefined;
   const rule = pluralRuleOf(locale.languageCode);
   let byKey: Map<string, unknown> | undefined;
   const meta: TranslationMeta = Object.freeze({
@@ -56,12 +89,12 @@ export function buildTranslations(locale: AppLocale, texts: TranslationTexts): T
     getTranslation(key: string) {
       if (byKey === undefined) {
         byKey = new Map();
-        flatten(tree, rule, '', byKey);
+        flatten(tree, baseTree, rule, '', byKey);
       }
       return byKey.get(key) as TranslationEntry | undefined;
     },
   });
-  const root = buildGroup(tree, rule, { $meta: { value: meta } });
+  const root = buildGroup(tree, baseTree, rule, { $meta: { value: meta } });
   // No member of the tree has a dot in its name, so a dotted name is always a key to look up.
   return new Proxy(root, {
     get(target, property, receiver) {

@@ -83,9 +83,9 @@ export class LocaleSettings {
     return locale;
   }
 
-  /** The platform's notice that the device's languages changed. */
-  deviceLocalesChanged(): void {
-    if (this.followDevice) void this.useDeviceLocale();
+  /** The platform's notice that the device's languages changed; completes with the new language. */
+  async deviceLocalesChanged(): Promise<AppLocale> {
+    return this.followDevice ? this.useDeviceLocale() : this.currentLocale;
   }
 
   /**

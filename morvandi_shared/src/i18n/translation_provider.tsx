@@ -35,7 +35,7 @@ export function TranslationProvider({
 }: TranslationProviderProps) {
   const translations = useSyncExternalStore(settings.subscribe, () => settings.currentTranslations);
   useEffect(
-    () => settings.deviceLocales.onChange(() => settings.deviceLocalesChanged()),
+    () => settings.deviceLocales.onChange(() => void settings.deviceLocalesChanged()),
     [settings],
   );
   const scope = useMemo<TranslationScope>(() => {
