@@ -101,6 +101,18 @@ describe('changing the language', () => {
     expect(seen).toEqual(['da', 'sv']);
   });
 
+  it('tells its listeners again when a table still being built for the current language is stored', async () => {
+    const settings = new LocaleSettings(new FakeDevice([]));
+    const seen: string[] = [];
+    settings.subscribe(() => seen.push(settings.currentTranslations.$meta.locale.name));
+    const building = settings.setLocale(AppLocale.da);
+    // The build is under way, so this call does not wait for it and shows English meanwhile.
+    await settings.setLocale(AppLocale.da);
+    await building;
+    expect(seen).toEqual(['en', 'da']);
+    expect(settings.currentTranslations.auth.logout).toBe('Log ud');
+  });
+
   it('keeps a built table for later changes', async () => {
     const settings = new LocaleSettings(new FakeDevice([]));
     settings.setLocaleRawSync('da');

@@ -14,11 +14,6 @@ export class LocaleSettings {
     return (LocaleSettings.created ??= new LocaleSettings());
   }
 
-  /** Takes the device's language; see the instance method. */
-  static useDeviceLocale(): Promise<AppLocale> {
-    return LocaleSettings.instance.useDeviceLocale();
-  }
-
   /** Makes the language of a tag current at once; see the instance method. */
   static setLocaleRawSync(tag: string): AppLocale {
     return LocaleSettings.instance.setLocaleRawSync(tag);
@@ -54,7 +49,11 @@ export class LocaleSettings {
     return this.translationMap.has(locale);
   }
 
-  /** Chooses the language from the device's preferred locales and follows the device from now on. */
+  /**
+   * Chooses the language from the device's preferred locales and follows the device from now on.
+   * Call it on the instance (`LocaleSettings.instance.useDeviceLocale()`): the hooks lint takes a
+   * static `LocaleSettings.useDeviceLocale()` for a React hook.
+   */
   async useDeviceLocale(): Promise<AppLocale> {
     const locale = AppLocaleUtils.resolvePreferred(this.deviceLocales.preferredLocales());
     await this.setLocale(locale, { followDevice: true });
