@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { useE2E } from './harness';
+
+const e2e = useE2E();
+
+describe("the app's language", () => {
+  it.each([
+    ['en-US', 'INVENTORY FOR PACKAGE SHOPS'],
+    ['da-DK', 'LAGERSTYRING TIL PAKKESHOPS'],
+    ['sv-SE', 'LAGERHANTERING FÖR PAKETBUTIKER'],
+    ['de-DE', 'INVENTORY FOR PACKAGE SHOPS'],
+  ])("follows the browser's locale %s", async (locale, expected) => {
+    const page = await e2e.newPage({ locale });
+    await page.goto(e2e.appUrl);
+    await page.getByText(expected).waitFor();
+    await expect(page.getByTestId('app-subheader').textContent()).resolves.toBe(expected);
+  });
+});
