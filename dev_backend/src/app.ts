@@ -1,4 +1,5 @@
 import type { Server as IoServer } from 'socket.io';
+import type { AuthService } from './auth/auth_service';
 import type { FaultScript } from './faults';
 import type { RequestRecorder } from './recorder';
 import type { Router } from './http';
@@ -10,6 +11,8 @@ export interface DevApp {
   readonly testMode: boolean;
   readonly faults: FaultScript;
   readonly recorder: RequestRecorder;
+  /** Sign-in and the access-token check that protected routes call. */
+  readonly auth: AuthService;
   /** Emit an event to a room, as the real backend does after each change. */
   emit(room: string, event: string, data?: unknown): void;
   /** Runs now and again on every test reset: modules (re)build their in-memory data here. */

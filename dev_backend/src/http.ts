@@ -20,6 +20,10 @@ export interface DevResponse {
   readonly json?: unknown;
   readonly text?: string;
   readonly contentType?: string;
+  /** Destroy the connection without an answer. */
+  readonly drop?: boolean;
+  /** Never answer; the connection stays open until the client gives up or the server stops. */
+  readonly hang?: boolean;
 }
 
 export type Handler = (req: DevRequest) => DevResponse | Promise<DevResponse>;

@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { Server as IoServer } from 'socket.io';
 import type { DevApp } from './app';
+import { AuthService, DEFAULT_ACCESS_TOKEN_LIFETIME_SECONDS } from './auth/auth_service';
 import { FaultScript, type ScriptedReply } from './faults';
 import { HttpError, Router, type DevRequest, type DevResponse } from './http';
 import { attachRealtime } from './realtime';
@@ -13,6 +15,10 @@ export interface DevBackendOptions {
   readonly port?: number;
   /** Enables the /__test/ controls. */
   readonly testMode?: boolean;
+  /** HMAC secret of the access tokens; DEV_BACKEND_JWT_SECRET, else a random one per start. */
+  readonly jwtSecret?: string;
+  /** Lifetime of newly issued access tokens. */
+  readonly accessTokenLifetimeSeconds?: number;
 }
 
 export interface DevBackend {
@@ -33,6 +39,12 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const recorder = new RequestRecorder();
   const resetHooks: (() => void)[] = [];
   const sockets = new Set<Socket>();
+  const auth = new AuthService({
+    jwtSecret:
+      options.jwtSecret ?? process.env.DEV_BACKEND_JWT_SECRET ?? randomBytes(32).toString('hex'),
+    accessTokenLifetimeSeconds:
+      options.accessTokenLifetimeSeconds ?? DEFAULT_ACCESS_TOKEN_LIFETIME_SECONDS,
+  });
 
   const server = createServer((req, res) => {
     void handle(req, res);
@@ -54,6 +66,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     testMode,
     faults,
     recorder,
+    auth,
     emit: (room, event, data) => {
       if (data === undefined) io.to(room).emit(event);
       else io.to(room).emit(event, data);
@@ -127,7 +140,13 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       params: found.params,
     };
     try {
-      write(res, await found.handler(request));
+      const answer = await found.handler(request);
+      if (answer.hang === true) return;
+      if (answer.drop === true) {
+        req.socket.destroy();
+        return;
+      }
+      write(res, answer);
     } catch (e) {
       if (e instanceof HttpError) {
         write(res, {

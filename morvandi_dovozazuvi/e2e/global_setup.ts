@@ -29,7 +29,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const reusable =
     existsSync(fingerprintFile) && readFileSync(fingerprintFile, 'utf8') === fingerprint;
   if (!reusable) {
-    await build({ root: appRoot, logLevel: 'warn', mode: 'production' });
+    // Test mode: a production bundle that also exposes the stand-ins' window hooks to the tests.
+    await build({ root: appRoot, logLevel: 'warn', mode: 'test' });
     writeFileSync(fingerprintFile, fingerprint);
   }
   const server: PreviewServer = await preview({

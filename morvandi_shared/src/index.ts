@@ -20,3 +20,48 @@ export {
 } from './i18n/translation_provider';
 export { type TranslationEntry, type Translations } from './i18n/translation_types';
 export { type DurationContext, PrettyDuration } from './utils/Duration/pretty_duration';
+export { PreferenceStore, PreferenceTypeError } from './platform/preferences/preference_store';
+export type { PreferenceKind, PreferenceValue } from './platform/preferences/preference_value';
+export type { PreferencesBackend } from './platform/preferences/preferences_backend';
+export {
+  MemoryPreferencesBackend,
+  type PreferencesCall,
+} from './platform/preferences/memory_preferences_backend';
+export { sharedPreferenceStore } from './platform/preferences/shared_preference_store';
+export {
+  PluginSecureStore,
+  secureStoreKeys,
+  type SecureStore,
+  type SecureStorePlugin,
+} from './platform/secure_store/secure_store';
+export {
+  createSecureStore,
+  MorvandiSecureStore,
+} from './platform/secure_store/secure_store_plugin';
+export {
+  WebSecureStore,
+  type SecureStoreCall,
+  type WebSecureStoreOptions,
+} from './platform/secure_store/web_secure_store';
+export {
+  noInterface,
+  sameInterfaces,
+  type ConnectivitySource,
+  type NetworkInterfaceKind,
+} from './platform/connectivity/connectivity_source';
+export { CapacitorConnectivitySource } from './platform/connectivity/capacitor_connectivity_source';
+export { ConnectivityStandIn } from './platform/connectivity/connectivity_stand_in';
+export {
+  CapacitorAppInfo,
+  ConfiguredAppInfo,
+  createAppInfoSource,
+  type AppInfoSource,
+  type AppVersionInfo,
+} from './platform/app_info/app_info';
+export {
+  SignalAppLifecycle,
+  type AppLifecycle,
+  type AppLifecycleEvent,
+} from './platform/app_info/app_lifecycle';
+export { AppLifecycleStandIn } from './platform/app_info/app_lifecycle_stand_in';
+export { appLifecycle } from './platform/app_info/platform_app_lifecycle';

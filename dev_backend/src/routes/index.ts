@@ -1,5 +1,6 @@
 import type { DevModule } from '../app';
+import { auth } from './auth';
 import { health } from './health';
 
 /** Every module of the stand-in, in registration order. Each issue that adds endpoints adds its module here. */
-export const modules: readonly DevModule[] = [health];
+export const modules: readonly DevModule[] = [health, auth];

@@ -1,0 +1,57 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Network, type ConnectionStatus, type NetworkPlugin } from '@capacitor/network';
+import { distinctUntilChanged, Observable, share } from 'rxjs';
+import {
+  noInterface,
+  sameInterfaces,
+  type ConnectivitySource,
+  type NetworkInterfaceKind,
+} from './connectivity_source';
+
+/**
+ * Connectivity from @capacitor/network, on the device and in a browser (there from the browser's
+ * online and offline events). The plugin reports one connection type, which becomes a list of one.
+ */
+export class CapacitorConnectivitySource implements ConnectivitySource {
+  readonly changes: Observable<readonly NetworkInterfaceKind[]>;
+
+  constructor(
+    private readonly network: Pick<NetworkPlugin, 'getStatus' | 'addListener'> = Network,
+  ) {
+    this.changes = new Observable<readonly NetworkInterfaceKind[]>((subscriber) => {
+      let handle: PluginListenerHandle | undefined;
+      let closed = false;
+      network
+        .addListener('networkStatusChange', (status) => subscriber.next(interfacesOf(status)))
+        .then(
+          (h) => {
+            if (closed) void h.remove();
+            else handle = h;
+          },
+          (error: unknown) => subscriber.error(error),
+        );
+      return () => {
+        closed = true;
+        void handle?.remove();
+      };
+    }).pipe(distinctUntilChanged(sameInterfaces), share());
+  }
+
+  async current(): Promise<readonly NetworkInterfaceKind[]> {
+    return interfacesOf(await this.network.getStatus());
+  }
+}
+
+export function interfacesOf(status: ConnectionStatus): readonly NetworkInterfaceKind[] {
+  if (!status.connected) return noInterface;
+  switch (status.connectionType) {
+    case 'wifi':
+      return ['wifi'];
+    case 'cellular':
+      return ['mobile'];
+    case 'none':
+      return noInterface;
+    case 'unknown':
+      return ['other'];
+  }
+}
