@@ -47,7 +47,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
 }
 
 function sourceFingerprint(): string {
-  const hash = createHash('sha256');
+  const hash = createHash('sha256').update('mode:test');
   const files: string[] = [join(repoRoot, 'package-lock.json')];
   for (const dir of sourceDirs) collect(join(repoRoot, dir), files);
   for (const file of files.sort()) {
