@@ -66,10 +66,11 @@ function typeScale(color: Color): Record<TextThemeName, CSSProperties> {
 
 /** Material elevation shadows drawn in the scheme's shadow colour instead of black. */
 function shadows(color: Color): Theme['shadows'] {
+  const px = (v: number) => `${Math.round(v * 10) / 10}px`;
   const list = Array.from({ length: 25 }, (_, e) =>
     e === 0
       ? 'none'
-      : `0px ${e * 0.2}px ${e * 0.4}px ${color}, 0px ${e * 0.4}px ${e * 1.6}px ${color}`,
+      : `0px ${px(e * 0.2)} ${px(e * 0.4)} ${color}, 0px ${px(e * 0.4)} ${px(e * 1.6)} ${color}`,
   );
   return list as Theme['shadows'];
 }

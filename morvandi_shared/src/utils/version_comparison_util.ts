@@ -7,7 +7,7 @@ export const VersionComparisonUtil = {
    * True when version `a` is older than version `b`. Throws a RangeError when a version has fewer
    * than three parts, and a SyntaxError when a part is not a decimal integer.
    */
-  compareVersions(a: string, b: string): boolean {
+  compareVersions: (a: string, b: string): boolean => {
     const left = versionNumbers(a);
     const right = versionNumbers(b);
     for (let i = 0; i < 4; i++) {

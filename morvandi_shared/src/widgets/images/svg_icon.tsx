@@ -49,11 +49,7 @@ export function SvgIcon({ path, size, widthFactor, label, ...tintOptions }: SvgI
   const theme = useTheme();
   const tint = svgIconTint(theme, tintOptions);
   const source = svgSource(path);
-  const url = useMemo(
-    () =>
-      source === undefined ? undefined : `url("data:image/svg+xml,${encodeURIComponent(source)}")`,
-    [source],
-  );
+  const url = useMemo(() => (source === undefined ? undefined : cssUrl(source)), [source]);
   const missing = source === undefined;
   useEffect(() => {
     if (!missing || reported.has(path)) return;
@@ -98,4 +94,10 @@ export function SvgIcon({ path, size, widthFactor, label, ...tintOptions }: SvgI
       style={{ ...box, ...image }}
     />
   );
+}
+
+// Parentheses are escaped too, so no CSS parser can take one for the end of url(…).
+function cssUrl(svg: string): string {
+  const data = encodeURIComponent(svg).replace(/\(/g, '%28').replace(/\)/g, '%29');
+  return `url("data:image/svg+xml,${data}")`;
 }
