@@ -5,15 +5,15 @@ import { choiceColors } from './choice_dialog';
 
 describe('Choice', () => {
   it('is equal to a choice with the same label whatever its id and type', () => {
-    const a = new Choice('forget', 'Forget', ChoiceType.dangerous);
-    const b = new Choice('cancel', 'Forget', ChoiceType.cancel);
+    const a = new Choice({ id: 'forget', label: 'Forget', type: ChoiceType.dangerous });
+    const b = new Choice({ id: 'cancel', label: 'Forget', type: ChoiceType.cancel });
     expect(a.equals(b)).toBe(true);
     expect(a.hashCode()).toBe(b.hashCode());
   });
 
   it('differs by label, and from values that are not choices', () => {
-    const a = new Choice('forget', 'Forget');
-    expect(a.equals(new Choice('forget', 'Cancel'))).toBe(false);
+    const a = new Choice({ id: 'forget', label: 'Forget' });
+    expect(a.equals(new Choice({ id: 'forget', label: 'Cancel' }))).toBe(false);
     expect(a.equals({ id: 'forget', label: 'Forget', type: ChoiceType.regular })).toBe(false);
   });
 });

@@ -7,13 +7,16 @@ export type ChoiceType = EnumMember<'ChoiceType', (typeof ChoiceType.values)[num
 
 /** One answer a choice dialog offers. Choices are told apart by their label alone. */
 export class Choice {
-  constructor(
-    /** What the caller tests for, such as "forget" or "cancel". */
-    readonly id: string,
-    /** The translated text on the button. */
-    readonly label: string,
-    readonly type: ChoiceType = ChoiceType.regular,
-  ) {
+  /** What the caller tests for, such as "forget" or "cancel". */
+  readonly id: string;
+  /** The translated text on the button. */
+  readonly label: string;
+  readonly type: ChoiceType;
+
+  constructor(fields: { id: string; label: string; type?: ChoiceType }) {
+    this.id = fields.id;
+    this.label = fields.label;
+    this.type = fields.type ?? ChoiceType.regular;
     Object.freeze(this);
   }
 

@@ -73,8 +73,8 @@ describe('showConfirmationDialog', () => {
 
 describe('showChoiceDialog', () => {
   const choices = [
-    new Choice('forget', 'Forget device', ChoiceType.dangerous),
-    new Choice('cancel', 'Cancel', ChoiceType.cancel),
+    new Choice({ id: 'forget', label: 'Forget device', type: ChoiceType.dangerous }),
+    new Choice({ id: 'cancel', label: 'Cancel', type: ChoiceType.cancel }),
   ];
 
   it('completes with the chosen choice', async () => {
