@@ -65,3 +65,107 @@ export {
 } from './platform/app_info/app_lifecycle';
 export { AppLifecycleStandIn } from './platform/app_info/app_lifecycle_stand_in';
 export { appLifecycle } from './platform/app_info/platform_app_lifecycle';
+
+export { appTheme, defaultTheme, type BannerTheme } from './theme/theme_definition';
+export type { Color } from './theme/color_math';
+export { argb, estimateBrightness, lerpColor, withAlpha, withOpacity } from './theme/color_math';
+export type { ColorScheme } from './theme/color_scheme';
+export { ColorExtension } from './theme/colors_theme_extension';
+export { DomainColorExtension } from './theme/domain_color_extension';
+export {
+  ContextColors,
+  DefaultColor,
+  DefaultColors,
+  DomainColor,
+  DomainColors,
+  useDefaultColors,
+  useDomainColors,
+} from './theme/colors_context_extension';
+export { colorFromColorTheme, ColorTheme, type ColorThemeName } from './theme/color_utils';
+export { TextTheme, type TextThemeName } from './theme/text_theme';
+export {
+  TextSettings,
+  type FontStyle,
+  type FontWeight,
+  type TextAlign,
+  type TextDirection,
+  type TextOverflow,
+  type TextSettingsFields,
+} from './theme/text_settings';
+export { AutoSizeSettings } from './theme/auto_size_settings';
+export {
+  BodyLarge,
+  BodyMedium,
+  BodySmall,
+  DisplayLarge,
+  DisplayMedium,
+  DisplaySmall,
+  HeadlineLarge,
+  HeadlineMedium,
+  HeadlineSmall,
+  LabelLarge,
+  LabelMedium,
+  LabelSmall,
+  StyledText,
+  TitleLarge,
+  TitleMedium,
+  TitleSmall,
+  type StyledTextProps,
+  type TextProps,
+} from './theme/styled_text';
+
+export {
+  AsyncFilledButton,
+  type AsyncFilledButtonProps,
+} from './widgets/buttons/async_filled_button';
+export {
+  AsyncElevatedButton,
+  type AsyncElevatedButtonProps,
+} from './widgets/buttons/async_elevated_button';
+export type { AsyncAction } from './widgets/buttons/use_busy_action';
+export {
+  setActionErrorHandler,
+  type ActionErrorHandler,
+} from './widgets/buttons/action_error_handler';
+export { Choice, ChoiceType } from './widgets/dialogs/choice';
+export {
+  ModalDialogHost,
+  useModalDialogs,
+  useModalRoute,
+  type ModalDialogs,
+  type ModalRoute,
+} from './widgets/dialogs/modal_dialog_host';
+export { ModalDialog, type ModalDialogProps } from './widgets/dialogs/modal_dialog';
+export {
+  ConfirmationDialog,
+  showConfirmationDialog,
+  type ConfirmationDialogProps,
+} from './widgets/dialogs/confirmation_dialog';
+export {
+  ChoiceDialog,
+  showChoiceDialog,
+  type ChoiceDialogProps,
+} from './widgets/dialogs/choice_dialog';
+export { PinDialog, type PinDialogProps } from './widgets/dialogs/pin_dialog';
+export {
+  DefaultErrorWidget,
+  type DefaultErrorWidgetProps,
+} from './widgets/dialogs/default_error_widget';
+export { setKitTextLookup, type KitTextKey } from './widgets/kit_texts';
+export { NoInternetCard } from './widgets/misc/no_internet_card';
+export { PackageNumberText, type PackageNumberTextProps } from './widgets/misc/package_number_text';
+export { SliverCenter, SliverScaffold } from './widgets/misc/slivers';
+export { SvgIcon, type SvgIconProps } from './widgets/images/svg_icon';
+export {
+  DefaultTextField,
+  type DefaultTextFieldProps,
+  type InputFormatter,
+} from './widgets/input/default_text_field';
+
+export { Assets } from './utils/assets';
+export {
+  PackageExtensions,
+  stripPackageNumberLetters,
+  type PackageNumberDigits,
+} from './utils/package_util';
+export { VersionComparisonUtil } from './utils/version_comparison_util';

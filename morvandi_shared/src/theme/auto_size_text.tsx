@@ -1,0 +1,93 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import {
+  type CSSProperties,
+  type ElementType,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import type { AutoSizeSettings } from './auto_size_settings';
+import { fitFontSize } from './fit_font_size';
+
+interface AutoSizeTextProps {
+  children?: ReactNode;
+  /** The resolved style; its font size is where shrinking starts. */
+  style: CSSProperties;
+  autoSize: AutoSizeSettings;
+  maxLines: number | null;
+  component?: ElementType | undefined;
+  id?: string | undefined;
+  sx?: SxProps<Theme> | undefined;
+}
+
+/** A text that shrinks in steps of 1 until it fits its box, without breaking words. */
+export function AutoSizeText({
+  children,
+  style,
+  autoSize,
+  maxLines,
+  component,
+  id,
+  sx,
+}: AutoSizeTextProps) {
+  const ref = useRef<HTMLElement>(null);
+  const start = typeof style.fontSize === 'number' ? style.fontSize : 14;
+  const [fontSize, setFontSize] = useState(start);
+  const lineHeight = typeof style.lineHeight === 'number' ? style.lineHeight : 1.2;
+
+  const fit = useCallback(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const size = fitFontSize({
+      start,
+      min: autoSize.minFontSize,
+      max: autoSize.maxFontSize,
+      fits: (candidate) => {
+        el.style.fontSize = `${candidate}px`;
+        if (el.scrollWidth > el.clientWidth + 0.5) return false;
+        if (el.scrollHeight > el.clientHeight + 0.5) return false;
+        return maxLines === null || el.scrollHeight <= maxLines * candidate * lineHeight + 0.5;
+      },
+    });
+    el.style.fontSize = `${size}px`;
+    setFontSize(size);
+  }, [start, autoSize.minFontSize, autoSize.maxFontSize, maxLines, lineHeight]);
+
+  useLayoutEffect(() => {
+    fit();
+  });
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null || typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fit();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [fit]);
+
+  return (
+    <Box
+      ref={ref}
+      component={component ?? 'span'}
+      id={id}
+      sx={sx}
+      style={{
+        ...style,
+        fontSize,
+        overflowWrap: 'normal',
+        wordBreak: 'normal',
+        ...(maxLines === null ? {} : { overflow: 'hidden' }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,106 @@
+import Box from '@mui/material/Box';
+import { keyframes, useTheme } from '@mui/material/styles';
+import { type ChangeEvent, useRef, useState } from 'react';
+import { ContextColors } from '../../theme/colors_context_extension';
+import { fontFamily } from '../../theme/fonts';
+
+const popIn = keyframes`
+  from { transform: scale(0.6); }
+  to { transform: scale(1); }
+`;
+
+export interface PinCodeFieldProps {
+  /** Number of digits. */
+  length?: number | undefined;
+  /** Called with the digits entered so far on every change. */
+  onChanged?: ((digits: string) => void) | undefined;
+  width?: number | undefined;
+  'aria-label'?: string | undefined;
+}
+
+/**
+ * A row of digit boxes over one real input, so the platform's keyboard, paste and one-time-code
+ * autofill all work. Digits are shown as typed; the field lets go of the focus once it is full,
+ * which closes the on-screen keyboard.
+ */
+export function PinCodeField({ length = 4, onChanged, width = 200, ...aria }: PinCodeFieldProps) {
+  const [digits, setDigits] = useState('');
+  const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const scheme = ContextColors.colorScheme(useTheme());
+
+  const change = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = event.target.value.replace(/[^0-9]/g, '').slice(0, length);
+    if (next === digits) return;
+    setDigits(next);
+    onChanged?.(next);
+    if (next.length === length) input.current?.blur();
+  };
+
+  const gap = 8;
+  const boxWidth = (width - gap * (length - 1)) / length;
+  return (
+    <Box sx={{ position: 'relative', width, height: 56 }}>
+      <Box sx={{ display: 'flex', gap: `${gap}px`, height: '100%' }} aria-hidden>
+        {Array.from({ length }, (_, i) => {
+          const digit = digits[i];
+          const active = focused && i === Math.min(digits.length, length - 1);
+          return (
+            <Box
+              key={i}
+              sx={{
+                width: boxWidth,
+                height: '100%',
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderRadius: '8px',
+                border: active ? `2px solid ${scheme.primary}` : '1px solid rgba(0, 0, 0, 0.23)',
+                fontFamily,
+                fontSize: 22,
+                fontWeight: 500,
+                color: scheme.onSurface,
+              }}
+            >
+              {digit !== undefined && (
+                <Box
+                  component="span"
+                  key={`${i}-${digit}`}
+                  sx={{ animation: `${popIn} 180ms ease-out` }}
+                >
+                  {digit}
+                </Box>
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+      <input
+        ref={input}
+        {...aria}
+        // a focused field on first build, as the dialog opens
+        autoFocus
+        type="tel"
+        inputMode="tel"
+        autoComplete="one-time-code"
+        value={digits}
+        maxLength={length}
+        onChange={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: 0,
+          border: 0,
+          padding: 0,
+          margin: 0,
+          caretColor: 'transparent',
+        }}
+      />
+    </Box>
+  );
+}
