@@ -3,10 +3,12 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const repoRoot = resolve(import.meta.dirname, '..');
+// Type-aware linting loads the whole project once; under a busy test run that takes a while.
+const timeout = 60_000;
+const eslint = new ESLint({ cwd: repoRoot });
 
 // Lints a one-line module as if it stood in `file`; the file itself is never written.
 async function importErrors(file: string, specifier: string): Promise<string[]> {
-  const eslint = new ESLint({ cwd: repoRoot });
   const [result] = await eslint.lintText(`import '${specifier}';\nexport {};\n`, {
     filePath: resolve(repoRoot, file),
   });
@@ -28,16 +30,23 @@ describe('workspace import direction', () => {
     ['morvandi_shared/src/index.ts', '@morvandi/state', true],
     ['morvandi_dovozazuvi/src/main.tsx', '@morvandi/shared', true],
     ['morvandi_dovozazuvi/src/main.tsx', '@morvandi/zebra-utils', true],
-  ])('%s importing %s is allowed: %s', async (file, specifier, allowed) => {
-    const errors = await importErrors(file, specifier);
-    expect(errors.length === 0).toBe(allowed);
-  });
+  ])(
+    '%s importing %s is allowed: %s',
+    async (file, specifier, allowed) => {
+      const errors = await importErrors(file, specifier);
+      expect(errors.length === 0).toBe(allowed);
+    },
+    timeout,
+  );
 
-  it('forbids reaching into another workspace by a relative path', async () => {
-    const eslint = new ESLint({ cwd: repoRoot });
-    const [result] = await eslint.lintText(`import '../../api/src/index';\nexport {};\n`, {
-      filePath: resolve(repoRoot, 'morvandi_shared/src/index.ts'),
-    });
-    expect(result?.messages.map((m) => m.ruleId)).toContain('import-x/no-relative-packages');
-  });
+  it(
+    'forbids reaching into another workspace by a relative path',
+    async () => {
+      const [result] = await eslint.lintText(`import '../../api/src/index';\nexport {};\n`, {
+        filePath: resolve(repoRoot, 'morvandi_shared/src/index.ts'),
+      });
+      expect(result?.messages.map((m) => m.ruleId)).toContain('import-x/no-relative-packages');
+    },
+    timeout,
+  );
 });
