@@ -151,7 +151,6 @@ export {
   DefaultErrorWidget,
   type DefaultErrorWidgetProps,
 } from './widgets/dialogs/default_error_widget';
-export { setKitTextLookup, type KitTextKey } from './widgets/kit_texts';
 export { NoInternetCard } from './widgets/misc/no_internet_card';
 export { PackageNumberText, type PackageNumberTextProps } from './widgets/misc/package_number_text';
 export { SliverCenter, SliverScaffold } from './widgets/misc/slivers';
@@ -163,6 +162,7 @@ export {
 } from './widgets/input/default_text_field';
 
 export { Assets } from './utils/assets';
+export { svgAssetPaths } from './assets/svg_assets';
 export {
   PackageExtensions,
   stripPackageNumberLetters,

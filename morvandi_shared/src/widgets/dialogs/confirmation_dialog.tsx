@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useId } from 'react';
+import { t } from '../../i18n/locale_settings';
 import { ContextColors } from '../../theme/colors_context_extension';
 import { TextSettings } from '../../theme/text_settings';
 import { TitleLarge, TitleMedium } from '../../theme/styled_text';
 import { ColorTheme } from '../../theme/color_utils';
 import { buttonLook } from '../buttons/button_look';
-import { kitText } from '../kit_texts';
 import { ModalDialog } from './modal_dialog';
 import type { ModalDialogs } from './modal_dialog_host';
 import { useModalRoute } from './modal_dialog_host';
@@ -92,7 +92,7 @@ export function ConfirmationDialog({
               onClick={() => route.close(true)}
               sx={buttonLook(scheme.primary, scheme.onPrimary)}
             >
-              {confirmText ?? kitText('global.yes')}
+              {confirmText ?? t.global.yes}
             </Button>
             <Button
               variant="contained"
@@ -100,7 +100,7 @@ export function ConfirmationDialog({
               onClick={() => route.close(false)}
               sx={buttonLook(scheme.secondary, scheme.onSecondary)}
             >
-              {denyText ?? kitText('global.no')}
+              {denyText ?? t.global.no}
             </Button>
           </Box>
         </Box>

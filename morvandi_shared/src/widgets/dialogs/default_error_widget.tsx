@@ -7,7 +7,7 @@ import { BodySmall, TitleMedium } from '../../theme/styled_text';
 import { AsyncFilledButton } from '../buttons/async_filled_button';
 import type { AsyncAction } from '../buttons/use_busy_action';
 import { errorText } from '../../utils/error_text';
-import { kitText } from '../kit_texts';
+import { t } from '../../i18n/locale_settings';
 
 export interface DefaultErrorWidgetProps {
   onRetry: AsyncAction;
@@ -42,9 +42,9 @@ export function DefaultErrorWidget({ onRetry, error, onRetryError }: DefaultErro
           gap: '20px',
         }}
       >
-        <TitleMedium>{kitText('errors.loading_error')}</TitleMedium>
+        <TitleMedium>{t.errors.loading_error}</TitleMedium>
         <AsyncFilledButton onPressed={onRetry} onError={onRetryError}>
-          <TitleMedium colorTheme={ColorTheme.onPrimary}>{kitText('global.refresh')}</TitleMedium>
+          <TitleMedium colorTheme={ColorTheme.onPrimary}>{t.global.refresh}</TitleMedium>
         </AsyncFilledButton>
         {error !== undefined && <BodySmall>{errorText(error)}</BodySmall>}
       </Box>

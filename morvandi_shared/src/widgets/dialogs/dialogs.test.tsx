@@ -1,6 +1,8 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocaleSettings } from '../../i18n/locale_settings';
+import { useTranslations } from '../../i18n/translation_provider';
 import { renderWithTheme } from '../../test_support/render_with_theme';
 import { settle } from '../../test_support/settle';
 import { Choice, ChoiceType } from './choice';
@@ -9,6 +11,7 @@ import { showConfirmationDialog } from './confirmation_dialog';
 import { DefaultErrorWidget } from './default_error_widget';
 import { type ModalDialogs, useModalDialogs } from './modal_dialog_host';
 import { PinDialog } from './pin_dialog';
+import { NoInternetCard } from '../misc/no_internet_card';
 
 /** Renders the host and hands back what a screen would get from `useModalDialogs`. */
 function mountHostView() {
@@ -165,5 +168,34 @@ describe('ModalDialogHost', () => {
     const { answer } = await open(() => showConfirmationDialog(dialogs, 'Body', 'Title'));
     view.unmount();
     await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe("the kit's own texts", () => {
+  afterEach(() => void LocaleSettings.setLocaleRawSync('en'));
+
+  it('follow a change of language in the screens that depend on the translations', async () => {
+    let dialogs: ModalDialogs | undefined;
+    function Screen() {
+      useTranslations();
+      dialogs = useModalDialogs();
+      return (
+        <>
+          <NoInternetCard />
+          <DefaultErrorWidget onRetry={() => undefined} />
+        </>
+      );
+    }
+    renderWithTheme(<Screen />);
+    expect(screen.getByRole('status').textContent).toBe("You don't have internet");
+    act(() => void LocaleSettings.setLocaleRawSync('da'));
+    expect(screen.getByRole('status').textContent).toBe('Du har ikke internet');
+    expect(screen.getByRole('alert').textContent).toBe('Vi kunne ikke loade dataene' + 'Prøv igen');
+
+    const shown = dialogs;
+    if (shown === undefined) throw new Error('no host');
+    await open(() => showConfirmationDialog(shown, 'Body', 'Title'));
+    expect(screen.getByRole('button', { name: 'Ja' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Nej' })).toBeTruthy();
   });
 });

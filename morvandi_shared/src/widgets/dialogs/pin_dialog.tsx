@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useId } from 'react';
+import { t } from '../../i18n/locale_settings';
 import { TitleLarge } from '../../theme/styled_text';
 import { PinCodeField } from '../input/pin_code_field';
-import { kitText } from '../kit_texts';
 import { ModalDialog } from './modal_dialog';
 import { useModalRoute } from './modal_dialog_host';
 
@@ -15,7 +15,7 @@ export interface PinDialogProps {
 export function PinDialog({ validator }: PinDialogProps) {
   const route = useModalRoute();
   const titleId = useId();
-  const title = kitText('pages.more.customer_mode.code_title');
+  const title = t.pages.more.customer_mode.code_title;
   return (
     <ModalDialog aria-labelledby={titleId} paperSx={{ p: '24px' }}>
       <Box sx={{ maxWidth: 400, display: 'flex', flexDirection: 'column', gap: '20px' }}>

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import { useDomainColors } from '../../theme/colors_context_extension';
 import { TextSettings } from '../../theme/text_settings';
 import { TitleMedium } from '../../theme/styled_text';
-import { kitText } from '../kit_texts';
+import { t } from '../../i18n/locale_settings';
 
 /** Says that the device has no internet. */
 export function NoInternetCard() {
@@ -15,7 +15,7 @@ export function NoInternetCard() {
         <WifiOffRounded sx={{ fontSize: 32, color: muted }} />
         <Box sx={{ height: 12 }} />
         <TitleMedium settings={new TextSettings({ color: muted })}>
-          {kitText('errors.you_do_not_have_internet')}
+          {t.errors.you_do_not_have_internet}
         </TitleMedium>
       </Box>
     </Card>
