@@ -79,9 +79,15 @@ export class ProviderContainer implements ContainerCore {
       closed: false,
     };
     el.addListener(record);
+    const subscription: ProviderSubscription<T> = {
+      read: () => this.read(provider),
+      close: () => el.removeListener(record),
+    };
     if (options.fireImmediately === true) {
       try {
         if (el.failed) {
+          // A failure that is still being retried is not shown yet.
+          if (el.failurePending()) return subscription;
           if (record.onError !== undefined) record.onError(el.error);
           else this.reportError(el.error, el.provider.name);
         } else {
@@ -91,17 +97,14 @@ export class ProviderContainer implements ContainerCore {
         this.reportError(e, el.provider.name);
       }
     }
-    return {
-      read: () => this.read(provider),
-      close: () => el.removeListener(record),
-    };
+    return subscription;
   }
 
   /** Disposes the state now; it is built again on the next read, or at once while watched. */
   invalidate(target: Invalidatable): void {
     this.live();
     if (isFamily(target)) {
-      for (const el of this.elements.values()) {
+      for (const el of [...this.elements.values()]) {
         if (el.provider._family === target) el.invalidate();
       }
       return;

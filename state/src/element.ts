@@ -646,21 +646,22 @@ export class Element implements SourceView, NotifierHost {
     this.failed = true;
     this.error = error;
     this.value = undefined;
-    const retrying = retryable && this.scheduleRetry(error);
+    const final = !(retryable && this.scheduleRetry(error)) && !this.retryingUpstream(error);
     if (!this.built) {
       this.built = true;
       return;
     }
-    if (repeated) return;
-    for (const d of this.dependents) d.markDirty(DIRTY);
-    if (!retrying && !this.retryingUpstream(error)) this.notifyError(error);
+    if (!repeated || final) for (const d of this.dependents) d.markDirty(DIRTY);
+    if (final) this.notifyError(error);
   }
 
-  /** Whether a dependency that holds `error` will still retry: the failure is not final yet. */
+  /** Whether this failure is still to be retried, here or by the dependency it came from. */
+  failurePending(): boolean {
+    return this.retryTimer !== undefined || this.retryingUpstream(this.error);
+  }
+
   private retryingUpstream(error: unknown): boolean {
-    return this.deps.some(
-      (d) => d.holdsError(error) && (d.retryTimer !== undefined || d.retryingUpstream(error)),
-    );
+    return this.deps.some((d) => d.holdsError(error) && d.failurePending());
   }
 
   notifyError(error: unknown): void {
@@ -677,7 +678,7 @@ export class Element implements SourceView, NotifierHost {
 
   private failAsync(error: unknown): void {
     const prev = this.value as AsyncValue<unknown> | undefined;
-    if (this.scheduleRetry(error)) {
+    if (this.scheduleRetry(error) || this.retryingUpstream(error)) {
       this.commitAsync(loadingFrom(prev));
       return;
     }

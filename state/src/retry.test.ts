@@ -149,6 +149,23 @@ describe('automatic retry', () => {
     expect(seen).toEqual(['readyready']);
   });
 
+  it('keeps an async dependent loading while a synchronous dependency retries', async () => {
+    let attempts = 0;
+    const config = provider(() => {
+      if (++attempts < 3) throw new Error('not yet');
+      return 'ready';
+    });
+    const loaded = futureProvider((ref) => Promise.resolve(ref.watch(config)));
+    const c = new ProviderContainer();
+    const seen: AsyncValue<string>[] = [];
+    c.listen(loaded, (_, next) => seen.push(next), { fireImmediately: true });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(seen.map((v) => [v.isLoading, v.hasError, v.value])).toEqual([
+      [true, false, undefined],
+      [false, false, 'ready'],
+    ]);
+  });
+
   it('gives up at once when disposed', async () => {
     const { started, build } = flaky(Infinity);
     const p = futureProvider(build);
