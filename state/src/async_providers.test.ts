@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import {
   AsyncNotifier,
@@ -219,12 +219,7 @@ describe('stream provider', () => {
   });
 
   it('takes a value the stream gives while subscribing as its first value', () => {
-    const p = streamProvider(() => ({
-      subscribe(o: { next: (v: string) => void }) {
-        o.next('now');
-        return { unsubscribe: () => undefined };
-      },
-    }));
+    const p = streamProvider(() => new Observable<string>((o) => o.next('now')));
     expect(new ProviderContainer().read(p)).toEqual(AsyncValue.data('now'));
   });
 });

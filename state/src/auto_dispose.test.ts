@@ -85,6 +85,20 @@ describe('auto-dispose', () => {
     expect(c.exists(p)).toBe(false);
   });
 
+  it('keeps an auto-dispose state whose future is awaited until it settles', async () => {
+    let resolve!: (v: string) => void;
+    const p = futureProvider(() => new Promise<string>((r) => (resolve = r)), {
+      autoDispose: true,
+    });
+    const c = new ProviderContainer();
+    const awaited = c.read(p.future);
+    await nextTurn();
+    resolve('done');
+    await expect(awaited).resolves.toBe('done');
+    await nextTurn();
+    expect(c.exists(p)).toBe(false);
+  });
+
   it('drops the result of an async build whose state was disposed meanwhile', async () => {
     let resolve!: (v: string) => void;
     let built: Ref | undefined;

@@ -188,6 +188,19 @@ describe('change notification', () => {
     expect(sub.read()).toBe(2);
   });
 
+  it('lets a listener read what depends on the changed provider, already up to date', () => {
+    const p = notifierProvider(() => new Counter());
+    const doubled = provider((ref) => ref.watch(p) * 2);
+    const c = new ProviderContainer();
+    const seen: number[] = [];
+    c.read(doubled);
+    c.listen(p, () => seen.push(c.read(doubled)));
+    c.read(p.notifier).set(4);
+    c.invalidate(p);
+    c.read(p);
+    expect(seen).toEqual([8, 0]);
+  });
+
   it('hands a listener error to onError with the provider name, and keeps the value', () => {
     const onError = vi.fn();
     const p = notifierProvider(() => new Counter(), { name: 'counterProvider' });

@@ -1,4 +1,4 @@
-import type { Subscribable, Unsubscribable } from 'rxjs';
+import type { Subscribable } from 'rxjs';
 import { AsyncValue } from './async_value';
 import { valuesEqual } from './equality';
 import {
@@ -58,6 +58,10 @@ const CHECK = 1 as number;
 const DIRTY = 2 as number;
 
 const NO_LISTENERS: readonly ListenerRecord[] = [];
+
+/** What the synchronous part of a build produced, to be committed once it has ended. */
+const Outcome = { None: 0, Value: 1, Failure: 2, Async: 3, AsyncFailure: 4 } as const;
+type Outcome = (typeof Outcome)[keyof typeof Outcome];
 
 type Deferred = {
   promise: Promise<unknown>;
@@ -201,6 +205,8 @@ export class Element implements SourceView, NotifierHost {
   private pending: Deferred | null = null;
   private futureCache: Promise<unknown> | undefined = undefined;
   private futureFor: unknown = undefined;
+  private outcome: Outcome = Outcome.None;
+  private outcomeValue: unknown = undefined;
 
   constructor(
     readonly container: ContainerCore,
@@ -330,8 +336,14 @@ export class Element implements SourceView, NotifierHost {
     this.releaseIfUnobserved();
   }
 
+  /** Watched, listened to, kept alive, or awaited through a `.future` handed out while loading. */
   isObserved(): boolean {
-    return this.listeners.length > 0 || this.dependents.length > 0 || this.keepAliveCount > 0;
+    return (
+      this.listeners.length > 0 ||
+      this.dependents.length > 0 ||
+      this.keepAliveCount > 0 ||
+      this.pending !== null
+    );
   }
 
   releaseIfUnobserved(): void {
@@ -362,13 +374,11 @@ export class Element implements SourceView, NotifierHost {
   }
 
   private propagateCheck(): void {
-    const stack = this.dependents.slice();
-    let e: Element | undefined;
-    while ((e = stack.pop()) !== undefined) {
+    for (const e of this.dependents) {
       if (e.mark !== CLEAN) continue;
       e.mark = CHECK;
       if (e.listeners.length > 0 || e.pending !== null) this.container.enqueue(e);
-      for (const d of e.dependents) stack.push(d);
+      if (e.dependents.length > 0) e.propagateCheck();
     }
   }
 
@@ -441,99 +451,116 @@ export class Element implements SourceView, NotifierHost {
       this.building = false;
       this.endTracking();
       if (this.seq === 0) this.seq = this.container.nextSeq();
-      if (this.invalidatedWhileBuilding) {
-        this.invalidatedWhileBuilding = false;
-        this.markDirty(DIRTY);
-      }
     }
+    // Committed only now, so that listeners run with the build ended and its dependencies known.
+    this.commitOutcome();
+    if (this.invalidatedWhileBuilding) {
+      this.invalidatedWhileBuilding = false;
+      this.markDirty(DIRTY);
+    }
+  }
+
+  private setOutcome(kind: Outcome, value: unknown): void {
+    this.outcome = kind;
+    this.outcomeValue = value;
+  }
+
+  private commitOutcome(): void {
+    const kind = this.outcome;
+    const value = this.outcomeValue;
+    this.outcome = Outcome.None;
+    this.outcomeValue = undefined;
+    switch (kind) {
+      case Outcome.Value:
+        this.commitValue(value);
+        break;
+      case Outcome.Failure:
+        this.failSync(value, this.kind !== 'derived');
+        break;
+      case Outcome.Async:
+        this.commitAsync(value as AsyncValue<unknown>);
+        break;
+      case Outcome.AsyncFailure:
+        this.failAsync(value);
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** A later state of an async build: committed now, or with the build when it is still running. */
+  private deliver(ref: RefImpl, kind: Outcome, value: unknown): void {
+    if (!ref.mounted) return;
+    if (this.building) this.setOutcome(kind, value);
+    else if (kind === Outcome.Async) this.commitAsync(value as AsyncValue<unknown>);
+    else this.failAsync(value);
   }
 
   private buildValue(ref: RefImpl): void {
     if (this.hasOverrideValue) {
-      this.commitValue(this.overrideValue);
+      this.setOutcome(Outcome.Value, this.overrideValue);
       return;
     }
-    let next: unknown;
     try {
-      next = (this.build as (r: Ref) => unknown)(ref);
+      this.setOutcome(Outcome.Value, (this.build as (r: Ref) => unknown)(ref));
     } catch (e) {
-      this.failSync(e, true);
-      return;
+      this.setOutcome(Outcome.Failure, e);
     }
-    this.commitValue(next);
   }
 
   private buildDerived(): void {
     const p = this.derived;
     if (p === undefined) return;
-    let next: unknown;
     try {
       const src = this.track(p.source);
-      next = p.compute(src, this.built && !this.failed ? { value: this.value } : undefined);
+      const previous = this.built && !this.failed ? { value: this.value } : undefined;
+      this.setOutcome(Outcome.Value, p.compute(src, previous));
     } catch (e) {
-      this.failSync(e, false);
-      return;
+      this.setOutcome(Outcome.Failure, e);
     }
-    this.commitValue(next);
   }
 
   private buildFuture(ref: RefImpl, run: () => unknown): void {
     if (this.hasOverrideValue) {
-      this.commitAsync(this.overrideValue as AsyncValue<unknown>);
+      this.setOutcome(Outcome.Async, this.overrideValue);
       return;
     }
     let result: unknown;
     try {
       result = run();
     } catch (e) {
-      this.failAsync(e);
+      this.setOutcome(Outcome.AsyncFailure, e);
       return;
     }
     if (!isThenable(result)) {
-      this.commitAsync(AsyncValue.data(result));
+      this.setOutcome(Outcome.Async, AsyncValue.data(result));
       return;
     }
-    this.commitAsync(loadingFrom(this.value as AsyncValue<unknown> | undefined));
+    // A state the build set before its first await stands until the result comes.
+    if (this.outcome === Outcome.None) {
+      this.setOutcome(Outcome.Async, loadingFrom(this.value as AsyncValue<unknown> | undefined));
+    }
     result.then(
-      (v) => {
-        if (ref.mounted) this.commitAsync(AsyncValue.data(v));
-      },
-      (e: unknown) => {
-        if (ref.mounted) this.failAsync(e);
-      },
+      (v) => this.deliver(ref, Outcome.Async, AsyncValue.data(v)),
+      (e: unknown) => this.deliver(ref, Outcome.AsyncFailure, e),
     );
   }
 
   private buildStream(ref: RefImpl, open: () => Subscribable<unknown>): void {
     if (this.hasOverrideValue) {
-      this.commitAsync(this.overrideValue as AsyncValue<unknown>);
+      this.setOutcome(Outcome.Async, this.overrideValue);
       return;
     }
-    let subscribing = true;
-    let early: AsyncValue<unknown> | undefined;
-    let earlyError: { error: unknown } | undefined;
-    let sub: Unsubscribable;
+    this.setOutcome(Outcome.Async, loadingFrom(this.value as AsyncValue<unknown> | undefined));
     try {
-      sub = open().subscribe({
-        next: (v) => {
-          if (!ref.mounted) return;
-          if (subscribing) early = AsyncValue.data(v);
-          else this.commitAsync(AsyncValue.data(v));
-        },
-        error: (e: unknown) => {
-          if (!ref.mounted) return;
-          if (subscribing) earlyError = { error: e };
-          else this.failAsync(e);
-        },
+      const sub = open().subscribe({
+        next: (v) => this.deliver(ref, Outcome.Async, AsyncValue.data(v)),
+        error: (e: unknown) => this.deliver(ref, Outcome.AsyncFailure, e),
       });
+      ref.addDisposer(() => sub.unsubscribe());
     } catch (e) {
-      this.failAsync(e);
-      return;
+      this.setOutcome(Outcome.AsyncFailure, e);
     }
-    subscribing = false;
-    ref.addDisposer(() => sub.unsubscribe());
-    if (earlyError !== undefined) this.failAsync(earlyError.error);
-    else this.commitAsync(early ?? loadingFrom(this.value as AsyncValue<unknown> | undefined));
   }
 
   private buildNotifier(ref: RefImpl): void {
@@ -544,8 +571,7 @@ export class Element implements SourceView, NotifierHost {
     } catch (e) {
       this.notifier = undefined;
       this.notifierFailure = e;
-      if (sync) this.failSync(e, true);
-      else this.failAsync(e);
+      this.setOutcome(sync ? Outcome.Failure : Outcome.AsyncFailure, e);
       return;
     }
     n._host = this;
@@ -553,23 +579,19 @@ export class Element implements SourceView, NotifierHost {
     const replaced = this.notifier !== undefined;
     this.notifier = n;
     if (replaced) this.markNotifierReaders();
-    if (sync) {
-      if (this.hasOverrideValue) {
-        this.commitValue(this.overrideValue);
-        return;
-      }
-      let next: unknown;
-      try {
-        next = (n as unknown as { build(): unknown }).build();
-      } catch (e) {
-        this.failSync(e, true);
-        return;
-      }
-      this.commitValue(next);
-    } else if (this.kind === 'asyncNotifier') {
-      this.buildFuture(ref, () => (n as unknown as { build(): unknown }).build());
+    const built = n as unknown as { build(): unknown };
+    if (this.kind === 'asyncNotifier') {
+      this.buildFuture(ref, () => built.build());
+    } else if (this.kind === 'streamNotifier') {
+      this.buildStream(ref, () => built.build() as Subscribable<unknown>);
+    } else if (this.hasOverrideValue) {
+      this.setOutcome(Outcome.Value, this.overrideValue);
     } else {
-      this.buildStream(ref, () => (n as unknown as { build(): Subscribable<unknown> }).build());
+      try {
+        this.setOutcome(Outcome.Value, built.build());
+      } catch (e) {
+        this.setOutcome(Outcome.Failure, e);
+      }
     }
   }
 
@@ -620,6 +642,7 @@ export class Element implements SourceView, NotifierHost {
       else pending.resolve(next.value);
       this.futureCache = pending.promise;
       this.futureFor = next;
+      this.releaseIfUnobserved();
     }
     if (!this.built) {
       this.built = true;
@@ -722,6 +745,7 @@ export class Element implements SourceView, NotifierHost {
   // ---- notifier host ----
 
   readNotifierState(): unknown {
+    if (this.building && this.outcome !== Outcome.None) return this.outcomeValue;
     if (this.kind !== 'notifier') {
       // Inside the build the state is already loading, keeping the previous value beside it.
       const state = this.value as AsyncValue<unknown> | undefined;
@@ -736,7 +760,9 @@ export class Element implements SourceView, NotifierHost {
     if (notifier !== this.notifier || this.ref === null || this.disposed) {
       throw new Error(`The notifier of ${this.describe()} was used after its state was disposed`);
     }
-    if (this.kind === 'notifier') this.commitValue(value);
+    const sync = this.kind === 'notifier';
+    if (this.building) this.setOutcome(sync ? Outcome.Value : Outcome.Async, value);
+    else if (sync) this.commitValue(value);
     else this.commitAsync(value as AsyncValue<unknown>);
   }
 

@@ -1,4 +1,4 @@
-import type { Subscribable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import {
   type AsyncNotifierProvider,
   type FamilyLike,
@@ -168,7 +168,7 @@ type FamilyOverrideBuild<K, P> =
         : P extends FutureProvider<infer T>
           ? (key: K, ref: Ref) => T | PromiseLike<T>
           : P extends StreamProvider<infer T>
-            ? (key: K, ref: Ref) => Subscribable<T>
+            ? (key: K, ref: Ref) => Observable<T>
             : P extends Provider<infer T>
               ? (key: K, ref: Ref) => T
               : never;
@@ -177,7 +177,7 @@ type FamilyOverrideBuild<K, P> =
 export interface Family<K, P> extends FamilyLike {
   (key: K): P;
   /** Builds every member with `build` instead (a notifier family: a factory of the notifier). */
-  overrideWith(build: FamilyOverrideBuild<K, P>): Override;
+  readonly overrideWith: (build: FamilyOverrideBuild<K, P>) => Override;
 }
 
 export interface FamilyOptions {

@@ -1,4 +1,4 @@
-import type { Subscribable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { AsyncValue } from './async_value';
 import { valuesEqual } from './equality';
 
@@ -147,7 +147,7 @@ export abstract class AsyncNotifier<T> extends NotifierBase<AsyncValue<T>> {
 
 /** Holds the latest event of a stream that `build` returns. */
 export abstract class StreamNotifier<T> extends NotifierBase<AsyncValue<T>> {
-  abstract build(): Subscribable<T>;
+  abstract build(): Observable<T>;
 
   get future(): Promise<T> {
     return this.hostOf.notifierFuture() as Promise<T>;
@@ -369,9 +369,9 @@ export class FutureProvider<T> extends AsyncProviderBase<T> {
 
 export class StreamProvider<T> extends AsyncProviderBase<T> {
   readonly kind = 'stream' as const;
-  declare readonly _build: (ref: Ref) => Subscribable<T>;
+  declare readonly _build: (ref: Ref) => Observable<T>;
 
-  constructor(build: (ref: Ref) => Subscribable<T>, options: ProviderOptions = {}) {
+  constructor(build: (ref: Ref) => Observable<T>, options: ProviderOptions = {}) {
     super(build, options);
   }
 
@@ -379,7 +379,7 @@ export class StreamProvider<T> extends AsyncProviderBase<T> {
     return makeOverride(this, 'value', asAsync(value));
   }
 
-  overrideWith(build: (ref: Ref) => Subscribable<T>): Override {
+  overrideWith(build: (ref: Ref) => Observable<T>): Override {
     return makeOverride(this, 'build', build);
   }
 }
@@ -477,7 +477,7 @@ export function futureProvider<T>(
 }
 
 export function streamProvider<T>(
-  build: (ref: Ref) => Subscribable<T>,
+  build: (ref: Ref) => Observable<T>,
   options?: ProviderOptions,
 ): StreamProvider<T> {
   return new StreamProvider(build, options);
