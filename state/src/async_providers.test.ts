@@ -141,6 +141,19 @@ describe('.future', () => {
     expect(c.read(next).value).toBe(2);
   });
 
+  it('stays the same Promise when a stream repeats an equal value', () => {
+    const events = new Subject<string>();
+    const p = streamProvider(() => events);
+    const c = noRetry();
+    c.listen(p.future, () => undefined);
+    events.next('socket');
+    const first = c.read(p.future);
+    events.next('socket');
+    expect(c.read(p.future)).toBe(first);
+    events.next('other');
+    expect(c.read(p.future)).not.toBe(first);
+  });
+
   it('rejects with the error after the build fails', async () => {
     const p = futureProvider(() => Promise.reject(new Error('down')));
     await expect(noRetry().read(p.future)).rejects.toThrow('down');

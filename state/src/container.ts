@@ -22,7 +22,10 @@ export type ErrorHandler = (error: unknown, providerName?: string) => void;
 
 export interface ProviderContainerOptions {
   overrides?: readonly Override[];
-  /** Errors thrown by listeners and disposers, or by builds no caller reads. */
+  /**
+   * What listeners and `onDispose` callbacks throw, and the final failure of a synchronous
+   * provider that a listener without its own `onError` hears of.
+   */
   onError?: ErrorHandler;
   /** The retry of providers that set none; `false` turns automatic retry off. */
   retry?: Retry;

@@ -83,6 +83,13 @@ function rejected(error: unknown): Promise<never> {
   return p;
 }
 
+/** Whether a Promise settled by `a` also stands for `b`: one state, or equal settled outcomes. */
+function sameOutcome(a: AsyncValue<unknown>, b: AsyncValue<unknown>): boolean {
+  if (a === b) return true;
+  if (a.isLoading || b.isLoading || a.hasError !== b.hasError) return false;
+  return a.hasError ? Object.is(a.error, b.error) : valuesEqual(a.value, b.value);
+}
+
 function loadingFrom(previous: AsyncValue<unknown> | undefined): AsyncValue<unknown> {
   if (previous === undefined) return AsyncValue.loading();
   if (previous.isLoading) return previous;
@@ -204,7 +211,7 @@ export class Element implements SourceView, NotifierHost {
   private retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private pending: Deferred | null = null;
   private futureCache: Promise<unknown> | undefined = undefined;
-  private futureFor: unknown = undefined;
+  private futureFor: AsyncValue<unknown> | undefined = undefined;
   private outcome: Outcome = Outcome.None;
   private outcomeValue: unknown = undefined;
 
@@ -253,7 +260,15 @@ export class Element implements SourceView, NotifierHost {
 
   readFuture(): Promise<unknown> {
     const state = this.value as AsyncValue<unknown>;
-    if (this.futureFor === state && this.futureCache !== undefined) return this.futureCache;
+    const cached = this.futureCache;
+    if (
+      cached !== undefined &&
+      this.futureFor !== undefined &&
+      sameOutcome(this.futureFor, state)
+    ) {
+      this.futureFor = state;
+      return cached;
+    }
     let p: Promise<unknown>;
     if (state.isLoading) {
       if (this.pending === null) {
@@ -712,6 +727,7 @@ export class Element implements SourceView, NotifierHost {
   // ---- retry ----
 
   private scheduleRetry(error: unknown): boolean {
+    this.cancelRetry();
     const retry = this.retryFn;
     if (retry === false || this.deps.some((d) => d.holdsError(error))) return false;
     let delay: number | null;

@@ -40,8 +40,8 @@ export function ProviderScope({
   if (container === undefined && parent !== null) {
     throw new Error('A ProviderScope inside another needs a container of its own');
   }
-  if (container !== undefined && (overrides !== undefined || onError !== undefined)) {
-    throw new Error('Give overrides and onError to the container, not to its ProviderScope');
+  if (container !== undefined && (overrides ?? onError ?? retry) !== undefined) {
+    throw new Error('Give overrides, onError and retry to the container, not to its scope');
   }
   const [own] = useState(() =>
     container === undefined
