@@ -1,0 +1,65 @@
+import { hasJsonMarks, isFloatAt, jsonKeys, type JsonValue } from './json_value';
+
+/**
+ * Writes compact JSON text: keys in the order the reader or the encoder gave them (integer-like
+ * keys included) and numbers integral or floating as marked. A value that is not JSON (undefined,
+ * a function, a non-finite number, an instance of a class) fails with a TypeError instead of being
+ * dropped or written as null.
+ */
+export function stringifyJson(value: JsonValue): string {
+  return checkTree(value) ? writeValue(value, false) : JSON.stringify(value);
+}
+
+/** Validates the tree and tells whether it holds something the native writer would lose. */
+function checkTree(value: unknown): boolean {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return false;
+    case 'number':
+      if (!Number.isFinite(value)) throw new TypeError(`${value} cannot be written as JSON`);
+      return false;
+    case 'object': {
+      if (value === null) return false;
+      let marked = hasJsonMarks(value);
+      if (Array.isArray(value)) {
+        for (const item of value) if (checkTree(item)) marked = true;
+        return marked;
+      }
+      const proto: unknown = Object.getPrototypeOf(value);
+      if (proto !== Object.prototype && proto !== null) {
+        throw new TypeError('An instance of a class cannot be written as JSON');
+      }
+      const object = value as Record<string, unknown>;
+      for (const key in object) if (checkTree(object[key])) marked = true;
+      return marked;
+    }
+    default:
+      throw new TypeError(`A value of type ${typeof value} cannot be written as JSON`);
+  }
+}
+
+function writeNumber(value: number, floating: boolean): string {
+  if (!floating || !Number.isInteger(value)) return JSON.stringify(value);
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return text.includes('e') ? text : `${text}.0`;
+}
+
+function writeValue(value: JsonValue, floating: boolean): string {
+  if (typeof value === 'number') return writeNumber(value, floating);
+  if (typeof value !== 'object' || value === null) return JSON.stringify(value);
+  if (Array.isArray(value)) {
+    const parts: string[] = [];
+    for (let i = 0; i < value.length; i++) {
+      parts.push(writeValue(value[i] as JsonValue, isFloatAt(value, i)));
+    }
+    return `[${parts.join(',')}]`;
+  }
+  const parts: string[] = [];
+  for (const key of jsonKeys(value)) {
+    const item = value[key] as JsonValue;
+    parts.push(`${JSON.stringify(key)}:${writeValue(item, isFloatAt(value, key))}`);
+  }
+  return `{${parts.join(',')}}`;
+}

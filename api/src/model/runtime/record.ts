@@ -1,0 +1,386 @@
+import {
+  hasJsonMarks,
+  isFloatAt,
+  isIndexKey,
+  isJsonObject,
+  jsonKindOf,
+  markFloatAt,
+  type JsonObject,
+  type JsonValue,
+} from '../../json/json_value';
+import {
+  FieldError,
+  Numeric,
+  recordInfo,
+  type Codec,
+  type Field,
+  type Presence,
+  type RecordInfo,
+} from './field';
+import { nullHash } from './hash';
+import { RecordDecodeException } from './record_decode_exception';
+import { jsonText, type TextMask } from './record_text';
+
+/** A record's field table: field name to field, in key order. */
+export type Schema = Readonly<Record<string, Field<unknown, Presence>>>;
+
+type FieldValue<F> =
+  F extends Field<infer T, infer P> ? (P extends 'optional' | 'nullable' ? T | null : T) : never;
+
+type Simplify<T> = { [K in keyof T]: T[K] };
+
+export type RecordValues<S extends Schema> = { readonly [K in keyof S]: FieldValue<S[K]> };
+
+type LeftOutKeys<S extends Schema> = {
+  [K in keyof S]: S[K] extends Field<unknown> ? never : K;
+}[keyof S];
+
+/** The constructor's options: every field, those with null or a default optional. */
+export type RecordInit<S extends Schema> = Simplify<
+  { [K in Exclude<keyof S, LeftOutKeys<S>>]: FieldValue<S[K]> } & {
+    [K in LeftOutKeys<S>]?: FieldValue<S[K]> | undefined;
+  }
+>;
+
+type InitArgs<S extends Schema> =
+  Partial<RecordInit<S>> extends RecordInit<S> ? [init?: RecordInit<S>] : [init: RecordInit<S>];
+
+export interface RecordMethods {
+  /** A new JSON object in key order: required keys always, optional ones when not null. */
+  toJson(): JsonObject;
+  /** Same record type and equal fields; lists, maps and JSON values by identity. */
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  /** The text of the `toJson` object, secret values shown as "***". */
+  toString(): string;
+}
+
+export type RecordInstance<S extends Schema> = RecordValues<S> & RecordMethods;
+
+/** One row of the table as the runtime reads it. */
+export interface RecordField {
+  readonly name: string;
+  readonly key: string;
+  readonly codec: Codec<unknown>;
+  readonly presence: Presence;
+  readonly isSecret: boolean;
+  readonly defaultValue: unknown;
+}
+
+export interface RecordClass<S extends Schema> {
+  new (...args: InitArgs<S>): RecordInstance<S>;
+  readonly prototype: RecordInstance<S>;
+  readonly recordName: string;
+  readonly fields: readonly RecordField[];
+  readonly [recordInfo]: RecordInfo;
+  /** Decodes a JSON object; fails only with `RecordDecodeException`. Safe to pass unbound. */
+  fromJson<T>(this: abstract new (...args: never[]) => T, json: unknown): T;
+}
+
+export interface RecordOptions {
+  /** Equal also to records of a type derived from this one (and they to it). */
+  readonly equalsSubtypes?: boolean;
+}
+
+interface FieldPlan extends RecordField {
+  /** Null (or absence, when optional) reads as null. */
+  readonly nullable: boolean;
+  readonly mustBePresent: boolean;
+  readonly writesNull: boolean;
+  readonly hasDefault: boolean;
+  readonly plainKind: 'string' | 'boolean' | null;
+  readonly keepsFloat: boolean;
+  readonly alwaysFloat: boolean;
+  /** The key is also a property of every object, so presence needs an own-property test. */
+  readonly inherited: boolean;
+}
+
+const decodeToken = Symbol('decode');
+const reservedNames = new Set(['toJson', 'equals', 'hashCode', 'toString', 'constructor']);
+
+function plan(recordName: string, schema: Schema): FieldPlan[] {
+  const keys = new Set<string>();
+  return Object.entries(schema).map(([name, f]): FieldPlan => {
+    const key = f.wireKey ?? name;
+    if (reservedNames.has(name) || keys.has(key) || isIndexKey(key) || key === '__proto__') {
+      throw new Error(`${recordName}: field ${name} (key ${key}) cannot be declared`);
+    }
+    keys.add(key);
+    return {
+      name,
+      key,
+      codec: f.codec,
+      presence: f.presence,
+      isSecret: f.isSecret,
+      defaultValue: f.defaultValue,
+      nullable: f.presence === 'optional' || f.presence === 'nullable',
+      mustBePresent: f.presence !== 'optional',
+      writesNull: f.presence !== 'optional',
+      hasDefault: f.presence === 'default',
+      plainKind: f.codec.plainKind,
+      keepsFloat: f.codec.numeric === Numeric.asItCame,
+      alwaysFloat: f.codec.numeric === Numeric.floating,
+      inherited: key in Object.prototype,
+    };
+  });
+}
+
+/** Reads a record's keys and fields all at once, in key order. */
+interface Access {
+  read(json: JsonObject): unknown[];
+  write(self: object, values: readonly unknown[]): void;
+  fields(self: object): unknown[];
+}
+
+function valueAt(json: JsonObject, f: FieldPlan): unknown {
+  return f.inherited && !Object.hasOwn(json, f.key) ? undefined : json[f.key];
+}
+
+function genericAccess(fields: readonly FieldPlan[]): Access {
+  return {
+    read: (json) => fields.map((f) => valueAt(json, f)),
+    write: (self, values) => {
+      const target = self as Record<string, unknown>;
+      let i = 0;
+      for (const f of fields) target[f.name] = values[i++];
+    },
+    fields: (self) => fields.map((f) => (self as Record<string, unknown>)[f.name]),
+  };
+}
+
+/**
+ * The same accessors as code of their own, so that every key is a named property access: a loop
+ * over keys is many times slower. The code holds only the declared names, as string literals.
+ */
+function generatedAccess(fields: readonly FieldPlan[]): Access {
+  const lit = (text: string): string => JSON.stringify(text);
+  const reads = fields.map((f) =>
+    f.inherited
+      ? `Object.hasOwn(j, ${lit(f.key)}) ? j[${lit(f.key)}] : undefined`
+      : `j[${lit(f.key)}]`,
+  );
+  /* eslint-disable @typescript-eslint/no-implied-eval */
+  return {
+    read: new Function('j', `return [${reads.join(', ')}];`) as Access['read'],
+    write: new Function(
+      's',
+      'v',
+      fields.map((f, i) => `s[${lit(f.name)}] = v[${i}];`).join('\n'),
+    ) as Access['write'],
+    fields: new Function(
+      's',
+      `return [${fields.map((f) => `s[${lit(f.name)}]`).join(', ')}];`,
+    ) as Access['fields'],
+  };
+  /* eslint-enable @typescript-eslint/no-implied-eval */
+}
+
+let codeGeneration = true;
+
+/** For tests: records declared afterwards use (or avoid) generated accessors. */
+export function setRecordCodeGeneration(enabled: boolean): void {
+  codeGeneration = enabled;
+}
+
+function accessFor(fields: readonly FieldPlan[]): Access {
+  if (codeGeneration) {
+    try {
+      return generatedAccess(fields);
+    } catch {
+      // A content security policy without 'unsafe-eval' forbids it; the loops do the same work.
+    }
+  }
+  return genericAccess(fields);
+}
+
+/**
+ * Declares a record type from its field table; the table's order is the key order.
+ *
+ *     export class MovePackageInput extends record('MovePackageInput', {
+ *       packageNumber: field.string(),
+ *       location: field.string(),
+ *     }) {}
+ *
+ * The class body stays empty but for methods a record adds (fields are set and frozen here).
+ */
+export function record<const S extends Schema>(
+  recordName: string,
+  schema: S,
+  options: RecordOptions = {},
+): RecordClass<S> {
+  const fields = plan(recordName, schema);
+  const present = fields.filter((f) => f.mustBePresent);
+  const access = accessFor(fields);
+  let mask: TextMask | undefined;
+
+  const decodeInto = (self: object, json: JsonObject): void => {
+    const values = access.read(json);
+    let floats: string[] | null = null;
+    let i = 0;
+    let at = '';
+    try {
+      for (const f of fields) {
+        at = f.key;
+        const value = values[i];
+        if (value === null || value === undefined) {
+          if (value === undefined && f.mustBePresent) throw new FieldError('missing');
+          if (f.nullable) values[i] = null;
+          else if (f.hasDefault) values[i] = f.defaultValue;
+          else throw new FieldError(f.codec.nullMessage());
+        } else if (f.plainKind !== null) {
+          if (typeof value !== f.plainKind) f.codec.decode(value, false);
+        } else {
+          const floating = f.keepsFloat && Number.isInteger(value) && isFloatAt(json, f.key);
+          values[i] = f.codec.decode(value, floating);
+          if (floating) (floats ??= []).push(f.name);
+        }
+        i++;
+      }
+    } catch (error) {
+      // Every missing required key is reported before any value is judged.
+      const missing = present.filter((f) => valueAt(json, f) === undefined).map((f) => f.key);
+      const [first] = missing;
+      if (first !== undefined) {
+        throw new RecordDecodeException({
+          recordName,
+          key: first,
+          message: `Required keys are missing: ${missing.join(', ')}.`,
+          source: json,
+        });
+      }
+      if (!(error instanceof FieldError)) throw error;
+      throw new RecordDecodeException({
+        recordName,
+        key: at,
+        message: error.message,
+        source: json,
+      });
+    }
+    access.write(self, values);
+    if (floats !== null) for (const name of floats) markFloatAt(self, name);
+  };
+
+  const initInto = (self: object, init: Readonly<Record<string, unknown>>): void => {
+    const values = fields.map((f) => {
+      const value = init[f.name];
+      if (value !== null && value !== undefined) return value;
+      if (f.nullable) return null;
+      if (f.hasDefault) return f.defaultValue;
+      throw new TypeError(`${recordName}: ${f.name} must be given`);
+    });
+    access.write(self, values);
+  };
+
+  class RecordBase {
+    static readonly recordName = recordName;
+    static readonly fields: readonly RecordField[] = fields;
+
+    constructor(init?: unknown, source?: unknown) {
+      if (init === decodeToken) decodeInto(this, source as JsonObject);
+      else initInto(this, (init ?? {}) as Record<string, unknown>);
+      Object.freeze(this);
+    }
+
+    toJson(): JsonObject {
+      const values = access.fields(this);
+      const marked = hasJsonMarks(this);
+      const out: JsonObject = {};
+      let i = 0;
+      for (const f of fields) {
+        const value = values[i++];
+        if (value === null || value === undefined) {
+          if (f.writesNull) out[f.key] = null;
+          continue;
+        }
+        out[f.key] = f.plainKind !== null ? (value as JsonValue) : f.codec.encode(value);
+        if (
+          (f.alwaysFloat && Number.isInteger(value)) ||
+          (marked && f.keepsFloat && isFloatAt(this, f.name))
+        ) {
+          markFloatAt(out, f.key);
+        }
+      }
+      return out;
+    }
+
+    equals(other: unknown): boolean {
+      if (this === other) return true;
+      if (typeof other !== 'object' || other === null) return false;
+      const sameKind = options.equalsSubtypes
+        ? other instanceof RecordBase
+        : other.constructor === this.constructor;
+      if (!sameKind) return false;
+      const a = access.fields(this);
+      const b = access.fields(other);
+      let i = 0;
+      for (const f of fields) {
+        const x = a[i];
+        const y = b[i++];
+        if (x === y) continue;
+        if (x === null || y === null || !f.codec.equals(x, y)) return false;
+      }
+      return true;
+    }
+
+    hashCode(): number {
+      const values = access.fields(this);
+      let h = 0;
+      let i = 0;
+      for (const f of fields) {
+        const value = values[i++];
+        h = (h + (value === null ? nullHash : f.codec.hash(value))) | 0;
+      }
+      return h;
+    }
+
+    toString(): string {
+      return jsonText(this.toJson(), false, info.textMask());
+    }
+  }
+
+  const info: RecordInfo = {
+    name: recordName,
+    decode: (recordClass, json) =>
+      new (recordClass as unknown as new (init: unknown, source: unknown) => object)(
+        decodeToken,
+        json,
+      ),
+    textMask: () =>
+      (mask ??= {
+        kind: 'record',
+        secrets: new Set(fields.filter((f) => f.isSecret).map((f) => f.key)),
+        fields: new Map(
+          fields.flatMap((f) => {
+            const m = f.codec.textMask();
+            return m === undefined ? [] : [[f.key, () => m] as const];
+          }),
+        ),
+      }),
+  };
+
+  const bound = new WeakMap<object, (json: unknown) => unknown>();
+  Object.defineProperty(RecordBase, recordInfo, { value: info });
+  Object.defineProperty(RecordBase, 'fromJson', {
+    // Bound per class on first use, so `X.fromJson` may be handed around as a function.
+    get(this: object) {
+      let decode = bound.get(this);
+      if (decode === undefined) {
+        const Class = this as new (init: unknown, source: unknown) => object;
+        decode = (json: unknown) => {
+          if (!isJsonObject(json)) {
+            throw new RecordDecodeException({
+              recordName,
+              key: null,
+              message: `Expected a JSON object but found ${jsonKindOf(json)}.`,
+              source: json,
+            });
+          }
+          return new Class(decodeToken, json);
+        };
+        bound.set(this, decode);
+      }
+      return decode;
+    },
+  });
+  return RecordBase as unknown as RecordClass<S>;
+}
