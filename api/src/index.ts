@@ -20,7 +20,9 @@ export {
 } from './model/runtime/enumeration';
 export { field, Field, type Presence } from './model/runtime/field';
 export {
+  copyWith,
   record,
+  type FieldsOf,
   type RecordClass,
   type RecordField,
   type RecordInit,

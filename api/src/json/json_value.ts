@@ -34,6 +34,14 @@ export function unmarkFloatAt(container: object, key: string | number): void {
   (container as Marked)[floats]?.delete(key);
 }
 
+/** A number written as JSON, as 3.0 when it is integral and `floating`. */
+export function numberText(value: number, floating: boolean): string {
+  if (!floating || !Number.isInteger(value)) return String(value);
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return text.includes('e') ? text : `${text}.0`;
+}
+
 export function hasJsonMarks(container: object): boolean {
   const marked = container as Marked;
   return marked[floats] !== undefined || marked[keyOrder] !== undefined;

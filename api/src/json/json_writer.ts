@@ -1,4 +1,4 @@
-import { hasJsonMarks, isFloatAt, jsonKeys, type JsonValue } from './json_value';
+import { hasJsonMarks, isFloatAt, jsonKeys, numberText, type JsonValue } from './json_value';
 
 /**
  * Writes compact JSON text: keys in the order the reader or the encoder gave them (integer-like
@@ -39,15 +39,8 @@ function checkTree(value: unknown): boolean {
   }
 }
 
-function writeNumber(value: number, floating: boolean): string {
-  if (!floating || !Number.isInteger(value)) return JSON.stringify(value);
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return text.includes('e') ? text : `${text}.0`;
-}
-
 function writeValue(value: JsonValue, floating: boolean): string {
-  if (typeof value === 'number') return writeNumber(value, floating);
+  if (typeof value === 'number') return numberText(value, floating);
   if (typeof value !== 'object' || value === null) return JSON.stringify(value);
   if (Array.isArray(value)) {
     const parts: string[] = [];

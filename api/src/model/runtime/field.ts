@@ -128,7 +128,8 @@ const numberCodec = simple<number>('number', 'a JSON number', {
   numeric: Numeric.asItCame,
   decode: (value, floating) => {
     const n = numberValue(value, 'a JSON number');
-    if (!floating && Number.isInteger(n) && (n > maxSafe || n < -maxSafe)) throw outOfRange(n);
+    if (floating || !Number.isInteger(n)) return n;
+    if (n > maxSafe || n < -maxSafe) throw outOfRange(n);
     return n + 0;
   },
   hash: hashNumber,

@@ -74,7 +74,26 @@ export interface RecordClass<S extends Schema> {
   readonly fields: readonly RecordField[];
   readonly [recordInfo]: RecordInfo;
   /** Decodes a JSON object; fails only with `RecordDecodeException`. Safe to pass unbound. */
-  fromJson<T>(this: abstract new (...args: never[]) => T, json: unknown): T;
+  readonly fromJson: {
+    <T>(this: abstract new (...args: never[]) => T, json: unknown): T;
+    (json: unknown): RecordInstance<S>;
+  };
+}
+
+/** The fields of a record instance, without its methods. */
+export type FieldsOf<R> = {
+  readonly [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]: R[K];
+};
+
+const copyToken = Symbol('copy');
+
+/**
+ * A new record of the same type from the old one's fields with `changes` applied. Integral
+ * numbers that came as floating stay so in the fields that are not changed.
+ */
+export function copyWith<R extends RecordMethods>(original: R, changes: Partial<FieldsOf<R>>): R {
+  const Class = original.constructor as new (init: unknown, source: unknown, more: unknown) => R;
+  return new Class(copyToken, original, changes);
 }
 
 export interface RecordOptions {
@@ -260,23 +279,44 @@ export function record<const S extends Schema>(
     if (floats !== null) for (const name of floats) markFloatAt(self, name);
   };
 
+  const given = (f: FieldPlan, value: unknown): unknown => {
+    if (value !== null && value !== undefined) return value;
+    if (f.nullable) return null;
+    if (f.hasDefault) return f.defaultValue;
+    throw new TypeError(`${recordName}: ${f.name} must be given`);
+  };
+
   const initInto = (self: object, init: Readonly<Record<string, unknown>>): void => {
-    const values = fields.map((f) => {
-      const value = init[f.name];
-      if (value !== null && value !== undefined) return value;
-      if (f.nullable) return null;
-      if (f.hasDefault) return f.defaultValue;
-      throw new TypeError(`${recordName}: ${f.name} must be given`);
-    });
+    access.write(
+      self,
+      fields.map((f) => given(f, init[f.name])),
+    );
+  };
+
+  const copyInto = (self: object, original: object, changes: Readonly<Record<string, unknown>>) => {
+    const values = access.fields(original);
+    let i = 0;
+    for (const f of fields) {
+      if (Object.hasOwn(changes, f.name)) values[i] = given(f, changes[f.name]);
+      i++;
+    }
     access.write(self, values);
+    if (hasJsonMarks(original)) {
+      for (const f of fields) {
+        if (!Object.hasOwn(changes, f.name) && isFloatAt(original, f.name))
+          markFloatAt(self, f.name);
+      }
+    }
   };
 
   class RecordBase {
     static readonly recordName = recordName;
     static readonly fields: readonly RecordField[] = fields;
 
-    constructor(init?: unknown, source?: unknown) {
+    constructor(init?: unknown, source?: unknown, changes?: unknown) {
       if (init === decodeToken) decodeInto(this, source as JsonObject);
+      else if (init === copyToken)
+        copyInto(this, source as object, changes as Record<string, unknown>);
       else initInto(this, (init ?? {}) as Record<string, unknown>);
       Object.freeze(this);
     }

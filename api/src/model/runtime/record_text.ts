@@ -1,4 +1,4 @@
-import { isFloatAt, jsonKeys, type JsonValue } from '../../json/json_value';
+import { isFloatAt, jsonKeys, numberText, type JsonValue } from '../../json/json_value';
 
 /** Where the text form of a record hides secret values, following its nesting. */
 export type TextMask =
@@ -11,14 +11,6 @@ export type TextMask =
   | { readonly kind: 'map'; readonly value: TextMask };
 
 export const secretText = '***';
-
-/** A number as the text form writes it: 3, 2.5, and 3.0 for an integral floating number. */
-export function numberText(value: number, floating: boolean): string {
-  if (!floating || !Number.isInteger(value)) return String(value);
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return text.includes('e') ? text : `${text}.0`;
-}
 
 /**
  * The text form of a JSON value: texts without quotation marks, maps as {key: value, ...}, lists
