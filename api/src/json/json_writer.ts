@@ -10,33 +10,48 @@ export function stringifyJson(value: JsonValue): string {
   return checkTree(value) ? writeValue(value, false) : JSON.stringify(value);
 }
 
-/** Validates the tree and tells whether it holds something the native writer would lose. */
-function checkTree(value: unknown): boolean {
+function checkLeaf(value: unknown): void {
   switch (typeof value) {
     case 'string':
     case 'boolean':
-      return false;
+      return;
     case 'number':
-      if (!Number.isFinite(value)) throw new TypeError(`${value} cannot be written as JSON`);
-      return false;
-    case 'object': {
-      if (value === null) return false;
-      let marked = hasJsonMarks(value);
-      if (Array.isArray(value)) {
-        for (const item of value) if (checkTree(item)) marked = true;
-        return marked;
-      }
-      const proto: unknown = Object.getPrototypeOf(value);
-      if (proto !== Object.prototype && proto !== null) {
-        throw new TypeError('An instance of a class cannot be written as JSON');
-      }
-      const object = value as Record<string, unknown>;
-      for (const key in object) if (checkTree(object[key])) marked = true;
-      return marked;
-    }
+      if (Number.isFinite(value)) return;
+      throw new TypeError(`${value} cannot be written as JSON`);
     default:
       throw new TypeError(`A value of type ${typeof value} cannot be written as JSON`);
   }
+}
+
+/** Validates the tree and tells whether it holds something the native writer would lose. */
+function checkTree(value: JsonValue): boolean {
+  if (typeof value !== 'object' || value === null) {
+    checkLeaf(value);
+    return false;
+  }
+  return checkContainer(value);
+}
+
+function checkContainer(container: object): boolean {
+  let marked = hasJsonMarks(container);
+  if (Array.isArray(container)) {
+    for (const item of container as unknown[]) {
+      if (typeof item !== 'object') checkLeaf(item);
+      else if (item !== null && checkContainer(item)) marked = true;
+    }
+    return marked;
+  }
+  const proto: unknown = Object.getPrototypeOf(container);
+  if (proto !== Object.prototype && proto !== null) {
+    throw new TypeError('An instance of a class cannot be written as JSON');
+  }
+  const object = container as Record<string, unknown>;
+  for (const key in object) {
+    const item = object[key];
+    if (typeof item !== 'object') checkLeaf(item);
+    else if (item !== null && checkContainer(item)) marked = true;
+  }
+  return marked;
 }
 
 function writeValue(value: JsonValue, floating: boolean): string {

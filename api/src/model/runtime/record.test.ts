@@ -49,7 +49,12 @@ function declareRecords() {
     }
   }
   class Odd extends record('Odd', { constructor_: field.string().key('constructor') }) {}
-  return { Shade, Tag, Sample, Twin, Loose, Locator, StrictLocator, Odd };
+  const declareLater = () => {
+    class Later extends record('Later', { next: field.record(() => Next) }) {}
+    class Next extends record('Next', { code: field.string() }) {}
+    return { Later, Next };
+  };
+  return { Shade, Tag, Sample, Twin, Loose, Locator, StrictLocator, Odd, declareLater };
 }
 
 function decodeError(decode: () => unknown): RecordDecodeException {
@@ -77,7 +82,8 @@ describe.each([
   ['plain loops', false],
 ])('records with %s', (_, generated) => {
   setRecordCodeGeneration(generated);
-  const { Shade, Tag, Sample, Twin, Loose, Locator, StrictLocator, Odd } = declareRecords();
+  const { Shade, Tag, Sample, Twin, Loose, Locator, StrictLocator, Odd, declareLater } =
+    declareRecords();
   setRecordCodeGeneration(true);
   const decode = (json: unknown) => Sample.fromJson(json);
   const text = (json: string) => stringifyJson(Sample.fromJson(parseJson(json)).toJson());
@@ -327,6 +333,11 @@ describe.each([
         'Required keys are missing: code.',
       ]);
       expect(error.source).toEqual({ pin: 'x' });
+    });
+
+    it('resolves a record declared later', () => {
+      const { Later, Next } = declareLater();
+      expect(Later.fromJson({ next: { code: 'a' } }).next).toBeInstanceOf(Next);
     });
 
     it('decodes into the declared classes', () => {

@@ -149,6 +149,8 @@ interface Access {
   read(json: JsonObject): unknown[];
   write(self: object, values: readonly unknown[]): void;
   fields(self: object): unknown[];
+  /** A JSON object of the encoded values in key order, leaving out undefined ones. */
+  build(encoded: readonly (JsonValue | undefined)[]): JsonObject;
 }
 
 function valueAt(json: JsonObject, f: FieldPlan): unknown {
@@ -164,6 +166,15 @@ function genericAccess(fields: readonly FieldPlan[]): Access {
       for (const f of fields) target[f.name] = values[i++];
     },
     fields: (self) => fields.map((f) => (self as Record<string, unknown>)[f.name]),
+    build: (encoded) => {
+      const out: JsonObject = {};
+      let i = 0;
+      for (const f of fields) {
+        const value = encoded[i++];
+        if (value !== undefined) out[f.key] = value;
+      }
+      return out;
+    },
   };
 }
 
@@ -190,6 +201,15 @@ function generatedAccess(fields: readonly FieldPlan[]): Access {
       's',
       `return [${fields.map((f) => `s[${lit(f.name)}]`).join(', ')}];`,
     ) as Access['fields'],
+    build: new Function(
+      'e',
+      [
+        'const o = {};',
+        'let v;',
+        ...fields.map((f, i) => `v = e[${i}]; if (v !== undefined) o[${lit(f.key)}] = v;`),
+        'return o;',
+      ].join('\n'),
+    ) as Access['build'],
   };
   /* eslint-enable @typescript-eslint/no-implied-eval */
 }
@@ -322,24 +342,27 @@ export function record<const S extends Schema>(
     }
 
     toJson(): JsonObject {
-      const values = access.fields(this);
+      const values = access.fields(this) as (JsonValue | undefined)[];
+      let floats: string[] | null = null;
       const marked = hasJsonMarks(this);
-      const out: JsonObject = {};
       let i = 0;
       for (const f of fields) {
-        const value = values[i++];
+        const value = values[i];
         if (value === null || value === undefined) {
-          if (f.writesNull) out[f.key] = null;
+          values[i++] = f.writesNull ? null : undefined;
           continue;
         }
-        out[f.key] = f.plainKind !== null ? (value as JsonValue) : f.codec.encode(value);
+        if (f.plainKind === null) values[i] = f.codec.encode(value);
         if (
           (f.alwaysFloat && Number.isInteger(value)) ||
           (marked && f.keepsFloat && isFloatAt(this, f.name))
         ) {
-          markFloatAt(out, f.key);
+          (floats ??= []).push(f.key);
         }
+        i++;
       }
+      const out = access.build(values);
+      if (floats !== null) for (const key of floats) markFloatAt(out, key);
       return out;
     }
 
