@@ -53,7 +53,10 @@ const reserved = new Set([
 
 /**
  * Declares an enumeration: member names whose wire value is the name, or names mapped to wire
- * values. `unknownDefaultOpenApi` ("unknown_default_open_api") is added as the last member.
+ * values. `unknownDefaultOpenApi` ("unknown_default_open_api") is always the last member.
+ *
+ *     export const TicketStatusEnum = enumeration('TicketStatusEnum', ['pending', 'completed']);
+ *     export type TicketStatusEnum = MemberOf<typeof TicketStatusEnum>;
  */
 export function enumeration<const E extends string, const N extends string>(
   enumName: E,
@@ -85,6 +88,9 @@ export function enumeration<const E extends string, const N extends string>(
     result[name] = member;
     return member;
   };
+  // A declaration may list the fallback itself, as the last member.
+  const last = pairs[pairs.length - 1];
+  if (last?.[0] === fallbackName && last[1] === fallbackValue) pairs.pop();
   for (const [name, value] of pairs) add(name, value);
   const fallback = add(fallbackName, fallbackValue);
   const tryFromValue = (value: unknown): EnumMember | undefined =>

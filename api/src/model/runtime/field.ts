@@ -59,7 +59,7 @@ export interface RecordClassLike<R = object> {
 
 const maxSafe = Number.MAX_SAFE_INTEGER;
 
-export function wrongKind(expected: string, value: unknown): FieldError {
+function wrongKind(expected: string, value: unknown): FieldError {
   return new FieldError(`Expected ${expected} but found ${jsonKindOf(value)}.`);
 }
 

@@ -554,3 +554,22 @@ describe('RecordDecodeException', () => {
     expect(String(new RecordDecodeException({ ...fields, source: {} }))).toBe(expected);
   });
 });
+
+describe('declaring enumerations', () => {
+  it('adds the fallback last, also when the declaration lists it', () => {
+    for (const e of [
+      enumeration('Kind', ['a', 'b']),
+      enumeration('Kind', { a: 'a', b: 'b', unknownDefaultOpenApi: 'unknown_default_open_api' }),
+    ]) {
+      expect(e.values.map((m) => m.name)).toEqual(['a', 'b', 'unknownDefaultOpenApi']);
+    }
+  });
+
+  it.each([
+    ['a taken name', ['values']],
+    ['a name twice', ['a', 'a']],
+    ['the fallback before the end', ['unknownDefaultOpenApi', 'a']],
+  ])('refuses %s', (_, names) => {
+    expect(() => enumeration('Kind', names)).toThrow(/is taken/);
+  });
+});

@@ -267,6 +267,7 @@ export function record<const S extends Schema>(
           else if (f.hasDefault) values[i] = f.defaultValue;
           else throw new FieldError(f.codec.nullMessage());
         } else if (f.plainKind !== null) {
+          // The value is kept as it is; decoding it only raises the codec's message.
           if (typeof value !== f.plainKind) f.codec.decode(value, false);
         } else {
           const floating = f.keepsFloat && Number.isInteger(value) && isFloatAt(json, f.key);
@@ -412,12 +413,8 @@ export function record<const S extends Schema>(
       (mask ??= {
         kind: 'record',
         secrets: new Set(fields.filter((f) => f.isSecret).map((f) => f.key)),
-        fields: new Map(
-          fields.flatMap((f) => {
-            const m = f.codec.textMask();
-            return m === undefined ? [] : [[f.key, () => m] as const];
-          }),
-        ),
+        // Nested masks are looked up when a value needs them, so records may nest themselves.
+        fields: new Map(fields.map((f) => [f.key, () => f.codec.textMask()] as const)),
       }),
   };
 

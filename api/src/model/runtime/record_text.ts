@@ -5,7 +5,7 @@ export type TextMask =
   | {
       readonly kind: 'record';
       readonly secrets: ReadonlySet<string>;
-      readonly fields: ReadonlyMap<string, () => TextMask>;
+      readonly fields: ReadonlyMap<string, () => TextMask | undefined>;
     }
   | { readonly kind: 'list'; readonly item: TextMask }
   | { readonly kind: 'map'; readonly value: TextMask };
