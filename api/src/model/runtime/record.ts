@@ -221,8 +221,8 @@ export function setRecordCodeGeneration(enabled: boolean): void {
   codeGeneration = enabled;
 }
 
-function accessFor(fields: readonly FieldPlan[]): Access {
-  if (codeGeneration) {
+function accessFor(fields: readonly FieldPlan[], generate: boolean): Access {
+  if (generate) {
     try {
       return generatedAccess(fields);
     } catch {
@@ -249,11 +249,14 @@ export function record<const S extends Schema>(
 ): RecordClass<S> {
   const fields = plan(recordName, schema);
   const present = fields.filter((f) => f.mustBePresent);
-  const access = accessFor(fields);
+  const generate = codeGeneration;
+  // Made on first use, so that declaring many records costs little at start-up.
+  let made: Access | undefined;
+  const access = (): Access => (made ??= accessFor(fields, generate));
   let mask: TextMask | undefined;
 
   const decodeInto = (self: object, json: JsonObject): void => {
-    const values = access.read(json);
+    const values = access().read(json);
     let floats: string[] | null = null;
     let i = 0;
     let at = '';
@@ -296,7 +299,7 @@ export function record<const S extends Schema>(
         source: json,
       });
     }
-    access.write(self, values);
+    access().write(self, values);
     if (floats !== null) for (const name of floats) markFloatAt(self, name);
   };
 
@@ -308,20 +311,20 @@ export function record<const S extends Schema>(
   };
 
   const initInto = (self: object, init: Readonly<Record<string, unknown>>): void => {
-    access.write(
+    access().write(
       self,
       fields.map((f) => given(f, init[f.name])),
     );
   };
 
   const copyInto = (self: object, original: object, changes: Readonly<Record<string, unknown>>) => {
-    const values = access.fields(original);
+    const values = access().fields(original);
     let i = 0;
     for (const f of fields) {
       if (Object.hasOwn(changes, f.name)) values[i] = given(f, changes[f.name]);
       i++;
     }
-    access.write(self, values);
+    access().write(self, values);
     if (hasJsonMarks(original)) {
       for (const f of fields) {
         if (!Object.hasOwn(changes, f.name) && isFloatAt(original, f.name))
@@ -343,7 +346,7 @@ export function record<const S extends Schema>(
     }
 
     toJson(): JsonObject {
-      const values = access.fields(this) as (JsonValue | undefined)[];
+      const values = access().fields(this) as (JsonValue | undefined)[];
       let floats: string[] | null = null;
       const marked = hasJsonMarks(this);
       let i = 0;
@@ -362,7 +365,7 @@ export function record<const S extends Schema>(
         }
         i++;
       }
-      const out = access.build(values);
+      const out = access().build(values);
       if (floats !== null) for (const key of floats) markFloatAt(out, key);
       return out;
     }
@@ -374,8 +377,8 @@ export function record<const S extends Schema>(
         ? other instanceof RecordBase
         : other.constructor === this.constructor;
       if (!sameKind) return false;
-      const a = access.fields(this);
-      const b = access.fields(other);
+      const a = access().fields(this);
+      const b = access().fields(other);
       let i = 0;
       for (const f of fields) {
         const x = a[i];
@@ -387,7 +390,7 @@ export function record<const S extends Schema>(
     }
 
     hashCode(): number {
-      const values = access.fields(this);
+      const values = access().fields(this);
       let h = 0;
       let i = 0;
       for (const f of fields) {
