@@ -43,20 +43,22 @@ function isJsonSpace(c: number): boolean {
 function hasIntegralFraction(text: string): boolean {
   const n = text.length;
   for (let dot = text.indexOf('.'); dot !== -1; dot = text.indexOf('.', dot + 1)) {
+    // What follows the dot rules out most dots (those in texts) soonest.
+    let end = dot + 1;
+    while (end < n && isDigit(text.charCodeAt(end))) end++;
+    if (end === dot + 1) continue;
+    let after = end;
+    while (after < n && isJsonSpace(text.charCodeAt(after))) after++;
+    const a = after < n ? text.charCodeAt(after) : 0;
+    if (after < n && a !== 44 && a !== 125 && a !== 93) continue;
     let start = dot;
     while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
-    if (start === dot || !isDigit(text.charCodeAt(dot + 1))) continue;
+    if (start === dot) continue;
     if (start > 0 && text.charCodeAt(start - 1) === 45) start--;
     let before = start - 1;
     while (before >= 0 && isJsonSpace(text.charCodeAt(before))) before--;
     const b = before < 0 ? 0 : text.charCodeAt(before);
     if (before >= 0 && b !== 58 && b !== 44 && b !== 91) continue;
-    let end = dot + 1;
-    while (end < n && isDigit(text.charCodeAt(end))) end++;
-    let after = end;
-    while (after < n && isJsonSpace(text.charCodeAt(after))) after++;
-    const a = after < n ? text.charCodeAt(after) : 0;
-    if (after < n && a !== 44 && a !== 125 && a !== 93) continue;
     if (Number.isInteger(Number(text.slice(start, end)))) return true;
   }
   return false;

@@ -43,9 +43,11 @@ function sixDigits(year: number): string {
   return `${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}`;
 }
 
+/** Where the digits of 2024-03-05T08:07:06.123Z stand. */
+const canonicalDigits = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 22];
+
 function digit(text: string, at: number): number {
-  const d = text.charCodeAt(at) - 48;
-  return d >= 0 && d <= 9 ? d : NaN;
+  return text.charCodeAt(at) - 48;
 }
 
 function daysInMonth(year: number, month: number): number {
@@ -200,19 +202,27 @@ export class DateTime {
     ) {
       return null;
     }
-    const year =
-      digit(text, 0) * 1000 + digit(text, 1) * 100 + digit(text, 2) * 10 + digit(text, 3);
-    const month = digit(text, 5) * 10 + digit(text, 6);
-    const day = digit(text, 8) * 10 + digit(text, 9);
-    const hour = digit(text, 11) * 10 + digit(text, 12);
-    const minute = digit(text, 14) * 10 + digit(text, 15);
-    const second = digit(text, 17) * 10 + digit(text, 18);
-    const ms = digit(text, 20) * 100 + digit(text, 21) * 10 + digit(text, 22);
+    for (const at of canonicalDigits) {
+      const v = text.charCodeAt(at);
+      if (v < 48 || v > 57) return null;
+    }
+    const t = text;
+    const year = digit(t, 0) * 1000 + digit(t, 1) * 100 + digit(t, 2) * 10 + digit(t, 3);
+    const month = digit(t, 5) * 10 + digit(t, 6);
+    const day = digit(t, 8) * 10 + digit(t, 9);
+    const hour = digit(t, 11) * 10 + digit(t, 12);
+    const minute = digit(t, 14) * 10 + digit(t, 15);
+    const second = digit(t, 17) * 10 + digit(t, 18);
+    const ms = digit(t, 20) * 100 + digit(t, 21) * 10 + digit(t, 22);
     if (
-      !(year >= 1000) ||
-      !(month >= 1 && month <= 12) ||
-      !(day >= 1 && day <= daysInMonth(year, month)) ||
-      !(hour <= 23 && minute <= 59 && second <= 59 && ms >= 0)
+      year < 1000 ||
+      month < 1 ||
+      month > 12 ||
+      day < 1 ||
+      day > daysInMonth(year, month) ||
+      hour > 23 ||
+      minute > 59 ||
+      second > 59
     ) {
       return null;
     }
