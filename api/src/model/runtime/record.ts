@@ -144,9 +144,56 @@ function plan(recordName: string, schema: Schema): FieldPlan[] {
   });
 }
 
-/** Reads a record's keys and fields all at once, in key order. */
+/** Reads the value of one key (undefined when absent) as its field holds it; throws FieldError. */
+type Reader = (value: unknown, json: JsonObject, self: object) => unknown;
+
+/** Decoding stopped at the field with this index. */
+type Fail = (error: unknown, at: number, json: JsonObject) => never;
+
+const absent = new FieldError('absent');
+
+function readerFor(f: FieldPlan): Reader {
+  const { codec, key, name } = f;
+  const onNull = (value: null | undefined): unknown => {
+    if (value === undefined && f.mustBePresent) throw absent;
+    if (f.nullable) return null;
+    if (f.hasDefault) return f.defaultValue;
+    throw new FieldError(codec.nullMessage());
+  };
+  switch (f.plainKind) {
+    case 'string':
+      return (value) =>
+        typeof value === 'string'
+          ? value
+          : value === null || value === undefined
+            ? onNull(value)
+            : codec.decode(value, false);
+    case 'boolean':
+      return (value) =>
+        typeof value === 'boolean'
+          ? value
+          : value === null || value === undefined
+            ? onNull(value)
+            : codec.decode(value, false);
+  }
+  if (f.keepsFloat) {
+    return (value, json, self) => {
+      if (value === null || value === undefined) return onNull(value);
+      if (Number.isInteger(value) && isFloatAt(json, key)) {
+        const n = codec.decode(value, true);
+        markFloatAt(self, name);
+        return n;
+      }
+      return codec.decode(value, false);
+    };
+  }
+  return (value) =>
+    value === null || value === undefined ? onNull(value) : codec.decode(value, false);
+}
+
+/** Reads and writes a record's fields, in key order. */
 interface Access {
-  read(json: JsonObject): unknown[];
+  decode(json: JsonObject, self: object): void;
   write(self: object, values: readonly unknown[]): void;
   fields(self: object): unknown[];
   /** A JSON object of the encoded values in key order, leaving out undefined ones. */
@@ -157,9 +204,21 @@ function valueAt(json: JsonObject, f: FieldPlan): unknown {
   return f.inherited && !Object.hasOwn(json, f.key) ? undefined : json[f.key];
 }
 
-function genericAccess(fields: readonly FieldPlan[]): Access {
+function genericAccess(fields: readonly FieldPlan[], readers: Reader[], fail: Fail): Access {
   return {
-    read: (json) => fields.map((f) => valueAt(json, f)),
+    decode: (json, self) => {
+      const target = self as Record<string, unknown>;
+      let at = 0;
+      try {
+        for (const f of fields) {
+          const read = readers[at];
+          if (read !== undefined) target[f.name] = read(valueAt(json, f), json, self);
+          at++;
+        }
+      } catch (error) {
+        fail(error, at, json);
+      }
+    },
     write: (self, values) => {
       const target = self as Record<string, unknown>;
       let i = 0;
@@ -182,16 +241,30 @@ function genericAccess(fields: readonly FieldPlan[]): Access {
  * The same accessors as code of their own, so that every key is a named property access: a loop
  * over keys is many times slower. The code holds only the declared names, as string literals.
  */
-function generatedAccess(fields: readonly FieldPlan[]): Access {
+function generatedAccess(fields: readonly FieldPlan[], readers: Reader[], fail: Fail): Access {
   const lit = (text: string): string => JSON.stringify(text);
-  const reads = fields.map((f) =>
-    f.inherited
+  const reads = fields.map((f, i) => {
+    const value = f.inherited
       ? `Object.hasOwn(j, ${lit(f.key)}) ? j[${lit(f.key)}] : undefined`
-      : `j[${lit(f.key)}]`,
-  );
+      : `j[${lit(f.key)}]`;
+    return `at = ${i}; s[${lit(f.name)}] = r${i}(${value}, j, s);`;
+  });
   /* eslint-disable @typescript-eslint/no-implied-eval */
+  const makeDecode = new Function(
+    'readers',
+    'fail',
+    [
+      ...fields.map((_, i) => `const r${i} = readers[${i}];`),
+      'return function decode(j, s) {',
+      'let at = 0;',
+      'try {',
+      ...reads,
+      '} catch (error) { fail(error, at, j); }',
+      '};',
+    ].join('\n'),
+  ) as (readers: Reader[], fail: Fail) => Access['decode'];
   return {
-    read: new Function('j', `return [${reads.join(', ')}];`) as Access['read'],
+    decode: makeDecode(readers, fail),
     write: new Function(
       's',
       'v',
@@ -221,15 +294,16 @@ export function setRecordCodeGeneration(enabled: boolean): void {
   codeGeneration = enabled;
 }
 
-function accessFor(fields: readonly FieldPlan[], generate: boolean): Access {
+function accessFor(fields: readonly FieldPlan[], generate: boolean, fail: Fail): Access {
+  const readers = fields.map(readerFor);
   if (generate) {
     try {
-      return generatedAccess(fields);
+      return generatedAccess(fields, readers, fail);
     } catch {
       // A content security policy without 'unsafe-eval' forbids it; the loops do the same work.
     }
   }
-  return genericAccess(fields);
+  return genericAccess(fields, readers, fail);
 }
 
 /**
@@ -252,55 +326,28 @@ export function record<const S extends Schema>(
   const generate = codeGeneration;
   // Made on first use, so that declaring many records costs little at start-up.
   let made: Access | undefined;
-  const access = (): Access => (made ??= accessFor(fields, generate));
+  const access = (): Access => (made ??= accessFor(fields, generate, fail));
   let mask: TextMask | undefined;
 
-  const decodeInto = (self: object, json: JsonObject): void => {
-    const values = access().read(json);
-    let floats: string[] | null = null;
-    let i = 0;
-    let at = '';
-    try {
-      for (const f of fields) {
-        at = f.key;
-        const value = values[i];
-        if (value === null || value === undefined) {
-          if (value === undefined && f.mustBePresent) throw new FieldError('missing');
-          if (f.nullable) values[i] = null;
-          else if (f.hasDefault) values[i] = f.defaultValue;
-          else throw new FieldError(f.codec.nullMessage());
-        } else if (f.plainKind !== null) {
-          // The value is kept as it is; decoding it only raises the codec's message.
-          if (typeof value !== f.plainKind) f.codec.decode(value, false);
-        } else {
-          const floating = f.keepsFloat && Number.isInteger(value) && isFloatAt(json, f.key);
-          values[i] = f.codec.decode(value, floating);
-          if (floating) (floats ??= []).push(f.name);
-        }
-        i++;
-      }
-    } catch (error) {
-      // Every missing required key is reported before any value is judged.
-      const missing = present.filter((f) => valueAt(json, f) === undefined).map((f) => f.key);
-      const [first] = missing;
-      if (first !== undefined) {
-        throw new RecordDecodeException({
-          recordName,
-          key: first,
-          message: `Required keys are missing: ${missing.join(', ')}.`,
-          source: json,
-        });
-      }
-      if (!(error instanceof FieldError)) throw error;
+  const fail: Fail = (error, at, json) => {
+    // Every missing required key is reported before any value is judged.
+    const missing = present.filter((f) => valueAt(json, f) === undefined).map((f) => f.key);
+    const [first] = missing;
+    if (first !== undefined) {
       throw new RecordDecodeException({
         recordName,
-        key: at,
-        message: error.message,
+        key: first,
+        message: `Required keys are missing: ${missing.join(', ')}.`,
         source: json,
       });
     }
-    access().write(self, values);
-    if (floats !== null) for (const name of floats) markFloatAt(self, name);
+    if (!(error instanceof FieldError)) throw error;
+    throw new RecordDecodeException({
+      recordName,
+      key: fields[at]?.key ?? null,
+      message: error.message,
+      source: json,
+    });
   };
 
   const given = (f: FieldPlan, value: unknown): unknown => {
@@ -338,7 +385,7 @@ export function record<const S extends Schema>(
     static readonly fields: readonly RecordField[] = fields;
 
     constructor(init?: unknown, source?: unknown, changes?: unknown) {
-      if (init === decodeToken) decodeInto(this, source as JsonObject);
+      if (init === decodeToken) access().decode(source as JsonObject, this);
       else if (init === copyToken)
         copyInto(this, source as object, changes as Record<string, unknown>);
       else initInto(this, (init ?? {}) as Record<string, unknown>);
