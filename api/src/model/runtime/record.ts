@@ -309,12 +309,17 @@ function accessFor(fields: readonly FieldPlan[], generate: boolean, fail: Fail):
 /**
  * Declares a record type from its field table; the table's order is the key order.
  *
- *     export class MovePackageInput extends record('MovePackageInput', {
- *       packageNumber: field.string(),
- *       location: field.string(),
+ *     export class ShopDevice extends record('ShopDevice', {
+ *       id: field.string(),
+ *       patch_: field.string().key('patch'),
+ *       amount: field.num().nullable(),
+ *       note: field.string().optional(),
+ *       roles: field.list(field.string()).withDefault([]),
+ *       password: field.string().secret(),
  *     }) {}
  *
- * The class body stays empty but for methods a record adds (fields are set and frozen here).
+ * The class body stays empty but for methods a record adds: fields are set and frozen here, so a
+ * class field would fail.
  */
 export function record<const S extends Schema>(
   recordName: string,
