@@ -1,0 +1,9 @@
+import { enumeration, type MemberOf } from './runtime/enumeration';
+
+export const PackageIntegrationEventInputEventEnum = enumeration(
+  'PackageIntegrationEventInputEventEnum',
+  ['collected', 'returned'],
+);
+export type PackageIntegrationEventInputEventEnum = MemberOf<
+  typeof PackageIntegrationEventInputEventEnum
+>;
