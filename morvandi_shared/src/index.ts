@@ -65,6 +65,14 @@ export {
 } from './platform/app_info/app_lifecycle';
 export { AppLifecycleStandIn } from './platform/app_info/app_lifecycle_stand_in';
 export { appLifecycle } from './platform/app_info/platform_app_lifecycle';
+export {
+  CapacitorHapticFeedback,
+  hapticFeedback,
+  HapticFeedbackStandIn,
+  type HapticCall,
+  type HapticFeedback,
+  type HapticImpact,
+} from './platform/haptics/haptic_feedback';
 
 export { appTheme, defaultTheme, type BannerTheme } from './theme/theme_definition';
 export type { Color } from './theme/color_math';

@@ -1,0 +1,39 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { appTheme, ModalDialogHost, TranslationProvider } from '@morvandi/shared';
+import { type Override, ProviderContainer, ProviderScope } from '@morvandi/state';
+import { cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach } from 'vitest';
+
+const made: ProviderContainer[] = [];
+
+// Tests run without globals, so the library cannot register its own clean-up.
+afterEach(() => {
+  cleanup();
+  for (const c of made.splice(0)) c.dispose();
+});
+
+/**
+ * Renders `ui` as the app root would: a state container (given, or made with `overrides`), the
+ * translations, the theme and a dialog host.
+ */
+export function renderInApp(
+  ui: ReactNode,
+  options: { container?: ProviderContainer; overrides?: Override[] } = {},
+) {
+  let container = options.container;
+  if (container === undefined) {
+    container = new ProviderContainer({ overrides: options.overrides ?? [], retry: false });
+    made.push(container);
+  }
+  const view = render(
+    <ProviderScope container={container}>
+      <TranslationProvider>
+        <ThemeProvider theme={appTheme()}>
+          <ModalDialogHost>{ui}</ModalDialogHost>
+        </ThemeProvider>
+      </TranslationProvider>
+    </ProviderScope>,
+  );
+  return { ...view, container };
+}
