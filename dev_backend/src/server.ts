@@ -60,9 +60,18 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   });
   attachRealtime(io);
 
+  // Modules register after the port is known: seeded records carry absolute asset addresses.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 3000, HOST, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const baseUrl = `http://${HOST}:${port}`;
+
   const app: DevApp = {
     router,
     io,
+    baseUrl,
     testMode,
     faults,
     recorder,
@@ -160,14 +169,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }
   }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 3000, HOST, () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
-
   return {
-    url: `http://${HOST}:${port}`,
+    url: baseUrl,
     port,
     io,
     app,
