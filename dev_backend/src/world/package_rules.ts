@@ -38,6 +38,14 @@ export function returnDateFor(world: World, transporterIdentifier: string): numb
   return world.now() + Math.round(days) * DAY_MS;
 }
 
+/** The digits of the shop's parcels on the shelves. */
+export function onShelfNumbers(world: World, shopId: string): string[] {
+  return world.packages
+    .all()
+    .filter((p) => p.shopId === shopId && ON_SHELF_STATUSES.includes(p.status))
+    .map((p) => p.packageNumberWithoutLetters);
+}
+
 /**
  * Keeps "uniqueDigitCount" of the shop's parcels on the shelves enough to tell them apart: after a
  * new parcel arrives, any parcel whose count must change is updated (and its event sent).

@@ -1,11 +1,17 @@
 import type { HttpError } from '../../http';
 import { json } from '../../http';
-import { packageToWire, withoutLetters, type PackageData } from '../../records/package';
+import {
+  packageToWire,
+  uniqueDigitCount,
+  withoutLetters,
+  type PackageData,
+} from '../../records/package';
 import type { ShopData } from '../../records/shop';
 import { BodyReader } from '../../wire/body_reader';
 import { noQuery } from '../../wire/query_reader';
 import { badRequest, rejection } from '../../wire/rejections';
 import {
+  onShelfNumbers,
   parcelsForCode,
   refreshUniqueDigitCounts,
   returnDateFor,
@@ -80,7 +86,10 @@ export function packageScanRoutes(ctx: ApiContext): void {
       status: 'inStorage',
       packageNumber,
       packageNumberWithoutLetters: withoutLetters(packageNumber),
-      uniqueDigitCount: 4,
+      uniqueDigitCount: uniqueDigitCount(
+        withoutLetters(packageNumber),
+        onShelfNumbers(world, shop.id),
+      ),
       collectionCode: collectionCode ?? null,
       location,
       transporterIdentifier: transportIdentifier,
@@ -100,7 +109,7 @@ export function packageScanRoutes(ctx: ApiContext): void {
       unitName: null,
     });
     refreshUniqueDigitCounts(world, shop.id);
-    return json(packageToWire(world.packages.get(created.id) ?? created), 201);
+    return json(packageToWire(created), 201);
   });
 
   // PackagesApi.move
