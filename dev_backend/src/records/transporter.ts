@@ -17,6 +17,31 @@ export interface TransporterData {
   readonly shipCodeQrParser?: string;
 }
 
+const KEY_ORDER: readonly (keyof TransporterData)[] = [
+  'collectionCodeLength',
+  'packageNumberRegex',
+  'shipCodeLength',
+  'id',
+  'transporterIdentifier',
+  'name',
+  'overdueInDays',
+  'imageUrl',
+  'packageNumberRegexes',
+  'qrCodeParser',
+  'requireExternalApiForDelivery',
+  'requireExternalApiForReturns',
+  'requireScanForReturns',
+  'requiresRequestSignature',
+  'shipCodeQrParser',
+];
+
+/** The same transporter with its keys in the record's order (absent ones left out). */
+export function inKeyOrder(t: TransporterData): TransporterData {
+  const out: Record<string, unknown> = {};
+  for (const key of KEY_ORDER) if (t[key] !== undefined) out[key] = t[key];
+  return out as unknown as TransporterData;
+}
+
 /** The package number a code carries for this transporter: group 1 of its first matching pattern. */
 export function packageNumberIn(t: TransporterData, code: string): string | undefined {
   for (const pattern of t.packageNumberRegexes) {

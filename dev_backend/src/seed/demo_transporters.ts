@@ -1,4 +1,4 @@
-import type { TransporterData } from '../records/transporter';
+import { inKeyOrder, type TransporterData } from '../records/transporter';
 import { transporterId } from './demo_ids';
 
 /** The transporters served by the demo shop, with the rules the app keys by identifier. */
@@ -43,7 +43,7 @@ export function demoTransporters(baseUrl: string): TransporterData[] {
     name,
     imageUrl: logo(identifier),
   });
-  return [
+  const list: TransporterData[] = [
     {
       packageNumberRegex: '^(00\\d{18})$',
       shipCodeLength: 8,
@@ -136,4 +136,5 @@ export function demoTransporters(baseUrl: string): TransporterData[] {
       requiresRequestSignature: false,
     },
   ];
+  return list.map(inKeyOrder);
 }
