@@ -92,8 +92,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     for (const fn of resetHooks) fn();
   };
 
-  for (const register of modules) register(app);
-  if (testMode) testControls(reset)(app);
+  try {
+    for (const register of modules) register(app);
+    if (testMode) testControls(reset)(app);
+  } catch (e) {
+    // The port is already taken by now: give it back before failing.
+    await new Promise<void>((resolve) => void io.close(() => resolve()));
+    throw e;
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', `http://${HOST}`);
