@@ -66,6 +66,12 @@ export {
 export { AppLifecycleStandIn } from './platform/app_info/app_lifecycle_stand_in';
 export { appLifecycle } from './platform/app_info/platform_app_lifecycle';
 export {
+  MorvandiFileStore,
+  type FileStorePlugin,
+  type StoredFileData,
+} from './platform/file_store/file_store_plugin';
+export { MemoryFileStore, type FileStoreCall } from './platform/file_store/memory_file_store';
+export {
   CapacitorHapticFeedback,
   hapticFeedback,
   HapticFeedbackStandIn,
@@ -163,6 +169,27 @@ export { NoInternetCard } from './widgets/misc/no_internet_card';
 export { PackageNumberText, type PackageNumberTextProps } from './widgets/misc/package_number_text';
 export { SliverCenter, SliverScaffold } from './widgets/misc/slivers';
 export { SvgIcon, type SvgIconProps } from './widgets/images/svg_icon';
+export {
+  ImageCacheManager,
+  ImageDownloadError,
+  type CachedImageFile,
+  type CacheFileSystem,
+  type CacheIndexStore,
+  type CacheObject,
+  type ImageCacheConfig,
+} from './widgets/images/cache/image_cache_manager';
+export { DurableFileSystem, FileCacheIndex } from './widgets/images/cache/durable_file_system';
+export {
+  DefaultImageCacheManager,
+  OfflineImageCacheManager,
+} from './widgets/images/cache/offline_image_cache_manager';
+export { useCachedImage, type CachedImageSource } from './widgets/images/use_cached_image';
+export { CircleImage, type CircleImageProps } from './widgets/images/circle_image';
+export { CircularImage, type CircularImageProps } from './widgets/images/circular_image';
+export {
+  TransporterImageView,
+  type TransporterImageViewProps,
+} from './widgets/images/transporter_image_view';
 export {
   DefaultTextField,
   type DefaultTextFieldProps,
