@@ -1,6 +1,10 @@
 export { configValue } from './config/runtime_config';
 export { devBaseUrl, productionBaseUrl } from './config/api_urls';
 export {
+  customerModeAccessCode,
+  isCustomerModeAccessCode,
+} from './config/customer_mode_access_code';
+export {
   addLogSink,
   captureLogs,
   log,
@@ -65,6 +69,12 @@ export {
 } from './platform/app_info/app_lifecycle';
 export { AppLifecycleStandIn } from './platform/app_info/app_lifecycle_stand_in';
 export { appLifecycle } from './platform/app_info/platform_app_lifecycle';
+export {
+  MorvandiPermissions,
+  WebRuntimePermissions,
+  type PermissionAnswer,
+  type RuntimePermissionsPlugin,
+} from './platform/permissions/camera_permission';
 export {
   MorvandiFileStore,
   type FileStorePlugin,
@@ -190,6 +200,7 @@ export {
   TransporterImageView,
   type TransporterImageViewProps,
 } from './widgets/images/transporter_image_view';
+export { PinCodeField, type PinCodeFieldProps } from './widgets/input/pin_code_field';
 export {
   DefaultTextField,
   type DefaultTextFieldProps,
