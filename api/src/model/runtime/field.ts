@@ -162,6 +162,8 @@ function holdsNonFinite(value: unknown): boolean {
 }
 
 const jsonCodec = simple<JsonValue>('any JSON value', 'a JSON value', {
+  // A bare number is held like a number field's, so that 3.0 is written back as 3.0.
+  numeric: Numeric.asItCame,
   decode: (value) => {
     if (holdsNonFinite(value)) {
       throw new FieldError('Expected a JSON value but found a non-finite number within it.');
