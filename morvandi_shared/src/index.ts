@@ -244,4 +244,3 @@ export {
   noEmployeeProfileMessage,
 } from './providers/jwt_payload_provider';
 export { JwtDecodeError, JwtPayload } from './models/jwt_payload';
-export type { AuthTokens, EmployeeProfile } from './models/auth_records';

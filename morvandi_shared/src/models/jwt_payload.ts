@@ -1,5 +1,11 @@
-import { DateTime, isFloatAt, isJsonObject, parseJson, type JsonObject } from '@morvandi/api';
-import { employeeProfileFromJson, type EmployeeProfile } from './auth_records';
+import {
+  DateTime,
+  EmployeeProfile,
+  isFloatAt,
+  isJsonObject,
+  parseJson,
+  type JsonObject,
+} from '@morvandi/api';
 
 /** An access token that cannot be read as a JWT with the claims the app needs. */
 export class JwtDecodeError extends Error {
@@ -100,7 +106,7 @@ function profile(claims: JsonObject): EmployeeProfile | null {
   if (value === undefined || value === null) return null;
   if (!isJsonObject(value)) throw new JwtDecodeError('claim "employeeProfile" must be an object');
   try {
-    return employeeProfileFromJson(value);
+    return EmployeeProfile.fromJson(value);
   } catch (error) {
     throw new JwtDecodeError('claim "employeeProfile" is not an employee profile', {
       cause: error,

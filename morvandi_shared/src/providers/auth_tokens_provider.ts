@@ -1,5 +1,5 @@
+import { AuthTokens } from '@morvandi/api';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue } from '@morvandi/state';
-import { authTokens, type AuthTokens } from '../models/auth_records';
 import { JwtPayload } from '../models/jwt_payload';
 import type { SecureStore } from '../platform/secure_store/secure_store';
 import { secureStoreKeys } from '../platform/secure_store/secure_store';
@@ -46,7 +46,9 @@ export class AccessTokenNotifier extends AsyncNotifier<AuthTokens | null> {
     ]);
     // A pair is stored only when both halves are.
     this.lastKnown =
-      access === undefined || refresh === undefined ? null : authTokens(access, refresh);
+      access === undefined || refresh === undefined
+        ? null
+        : new AuthTokens({ accessToken: access, refreshToken: refresh });
     return this.lastKnown;
   }
 
@@ -54,7 +56,7 @@ export class AccessTokenNotifier extends AsyncNotifier<AuthTokens | null> {
     const store = this.secureStore();
     await store.write(secureStoreKeys.accessToken, accessToken);
     await store.write(secureStoreKeys.refreshToken, refreshToken);
-    this.publish(authTokens(accessToken, refreshToken));
+    this.publish(new AuthTokens({ accessToken, refreshToken }));
   }
 
   async clear(): Promise<void> {
@@ -154,7 +156,7 @@ function tokensOfAnswer(text: string): AuthTokens {
   if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
     throw new TokenRefreshAnswerError('the refresh answer lacks "accessToken" or "refreshToken"');
   }
-  return authTokens(accessToken, refreshToken);
+  return new AuthTokens({ accessToken, refreshToken });
 }
 
 /** The token store, alive as long as the state container. */

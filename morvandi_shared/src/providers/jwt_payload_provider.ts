@@ -1,5 +1,5 @@
+import type { EmployeeProfile } from '@morvandi/api';
 import { futureProvider } from '@morvandi/state';
-import type { EmployeeProfile } from '../models/auth_records';
 import { JwtPayload } from '../models/jwt_payload';
 import { log } from '../utils/log';
 import { authTokensProvider } from './auth_tokens_provider';

@@ -11,7 +11,7 @@ import {
   vi,
   type Mock,
 } from 'vitest';
-import type { AuthTokens } from '../models/auth_records';
+import type { AuthTokens } from '@morvandi/api';
 import { MemorySecureStore } from '../test_support/memory_secure_store';
 import { testJwt, tokenExpiringIn } from '../test_support/test_jwt';
 import { realPause, until } from '../test_support/until';
@@ -26,6 +26,11 @@ import {
 import { secureStoreProvider } from './platform_providers';
 import { tarnwickPhoenixProvider, type RestartInPlace } from './tarnwick_phoenix_provider';
 
+/** The token pair as the stand-in writes it. */
+interface TokenPair {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+}
 type Reply = Parameters<DevBackend['app']['faults']['add']>[1][number];
 type DevRequest = Parameters<DevBackend['app']['auth']['authenticate']>[0];
 
@@ -48,13 +53,13 @@ const control = async (path: string, body: unknown) => {
   return res;
 };
 /** Signs the demo employee in at the stand-in, with access tokens of this lifetime. */
-async function login(lifetimeSeconds: number): Promise<AuthTokens> {
+async function login(lifetimeSeconds: number): Promise<TokenPair> {
   await control('/__test/auth', { accessTokenLifetimeSeconds: lifetimeSeconds });
   const res = await control('/auth/email/login', {
     email: 'demo@morvandi.test',
     password: 'demo1234',
   });
-  return (await res.json()) as AuthTokens;
+  return (await res.json()) as TokenPair;
 }
 const script = (...replies: Reply[]) => backend.app.faults.add(refreshTokensPath, replies);
 const refreshPosts = () => backend.app.recorder.list({ path: refreshTokensPath });
@@ -63,7 +68,7 @@ const acceptedByBackend = (accessToken: string) => {
   return backend.app.auth.authenticate(req).email;
 };
 
-function build(stored: Partial<AuthTokens>): void {
+function build(stored: Partial<TokenPair>): void {
   store = new MemorySecureStore(stored);
   restart = vi.fn<RestartInPlace>();
   container = new ProviderContainer({
@@ -76,12 +81,14 @@ function build(stored: Partial<AuthTokens>): void {
   });
 }
 const refresh = () => container.read(authTokensProvider.notifier).refreshTokensIfNeeded();
+const shopsPath = '/employee-profile/employee-1/shops';
 /** What the header step of a REST request does: take the token, send it. */
-async function request(): Promise<void> {
+async function request(): Promise<number> {
   const tokens = await refresh();
-  await fetch(`${backend.url}/health`, {
+  const res = await fetch(`${backend.url}${shopsPath}`, {
     headers: { authorization: `Bearer ${tokens?.accessToken ?? ''}` },
   });
+  return res.status;
 }
 const stored = () => ({
   accessToken: store.data.get('accessToken'),
@@ -154,10 +161,11 @@ describe('when the access token is renewed', () => {
     const old = await login(3);
     await control('/__test/auth', { accessTokenLifetimeSeconds: 300 });
     build(old);
-    await Promise.all(Array.from({ length: 10 }, () => request()));
+    const statuses = await Promise.all(Array.from({ length: 10 }, () => request()));
 
     expect(refreshPosts()).toHaveLength(1);
-    const sent = backend.app.recorder.list({ path: '/health' }).map((r) => r.headers.authorization);
+    expect(statuses).toEqual(Array(10).fill(200));
+    const sent = backend.app.recorder.list({ path: shopsPath }).map((r) => r.headers.authorization);
     const renewed = stored().accessToken ?? '';
     expect(renewed).not.toBe(old.accessToken);
     expect(sent).toEqual(Array(10).fill(`Bearer ${renewed}`));
