@@ -226,7 +226,6 @@ export {
   probePeriodMs,
   probeTimeoutMs,
 } from './providers/has_internet_provider';
-export { tokenLock } from './providers/token_lock';
 export {
   tarnwickPhoenixProvider,
   type RestartInPlace,
