@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme, LocaleSettings, ModalDialogHost, TranslationProvider } from '@morvandi/shared';
+import { ProviderScope } from '@morvandi/state';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { KitPage } from './kit_page';
@@ -10,13 +11,15 @@ if (container === null) throw new Error('missing #root');
 void LocaleSettings.instance.useDeviceLocale();
 createRoot(container).render(
   <StrictMode>
-    <TranslationProvider>
-      <ThemeProvider theme={appTheme()}>
-        <CssBaseline />
-        <ModalDialogHost>
-          <KitPage />
-        </ModalDialogHost>
-      </ThemeProvider>
-    </TranslationProvider>
+    <ProviderScope>
+      <TranslationProvider>
+        <ThemeProvider theme={appTheme()}>
+          <CssBaseline />
+          <ModalDialogHost>
+            <KitPage />
+          </ModalDialogHost>
+        </ThemeProvider>
+      </TranslationProvider>
+    </ProviderScope>
   </StrictMode>,
 );

@@ -48,6 +48,8 @@ import {
   useTranslationScope,
 } from '@morvandi/shared';
 import { type ComponentType, type ReactNode, useState } from 'react';
+import { CodeEntryKit } from './code_entry_kit';
+import { ImagesKit } from './images_kit';
 
 const textStyles: readonly (readonly [TextThemeName, ComponentType<TextProps>])[] = [
   ['displayLarge', DisplayLarge],
@@ -95,6 +97,12 @@ export function KitPage() {
       <Dialogs />
       <Icons />
       <SmallComponents />
+      <Section title="Code entry">
+        <CodeEntryKit />
+      </Section>
+      <Section title="Images">
+        <ImagesKit />
+      </Section>
     </Box>
   );
 }

@@ -2,10 +2,18 @@ import {
   MorvandiFileStore,
   type FileStorePlugin,
 } from '../../../platform/file_store/file_store_plugin';
+import { exposeTestHook } from '../../../platform/test_hooks';
 import { DurableFileSystem, FileCacheIndex } from './durable_file_system';
 import { ImageCacheManager } from './image_cache_manager';
 
 const day = 24 * 3600 * 1000;
+
+declare global {
+  interface Window {
+    /** Development and test builds only: the app's durable image cache. */
+    __morvandiImageCache?: ImageCacheManager;
+  }
+}
 
 function cacheIn(store: FileStorePlugin, key: string, stalePeriodMs: number) {
   return {
@@ -32,7 +40,10 @@ export class OfflineImageCacheManager extends ImageCacheManager {
 
   /** Made on first use; starts making its folder at once. */
   static get instance(): OfflineImageCacheManager {
-    OfflineImageCacheManager.shared ??= new OfflineImageCacheManager(MorvandiFileStore);
+    if (OfflineImageCacheManager.shared === undefined) {
+      OfflineImageCacheManager.shared = new OfflineImageCacheManager(MorvandiFileStore);
+      exposeTestHook('__morvandiImageCache', OfflineImageCacheManager.shared);
+    }
     return OfflineImageCacheManager.shared;
   }
 }
