@@ -21,7 +21,7 @@ export function CodeEntryKit() {
     isLoading: loading,
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 700 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 1100 }}>
       <DigitCodeField
         ref={field}
         aria-label="Pickup code"
@@ -39,7 +39,7 @@ export function CodeEntryKit() {
         <Box id="kit-digit-keypad" sx={{ width: 300 }}>
           <DigitInputField {...keypad} onEntered={(d) => field.current?.insert(String(d))} />
         </Box>
-        <Box id="kit-letter-keypad" sx={{ width: 400 }}>
+        <Box id="kit-letter-keypad" sx={{ width: 700, maxWidth: '100%' }}>
           <LetterInputField {...keypad} onEntered={(l) => field.current?.insert(l)} />
         </Box>
       </Box>

@@ -50,7 +50,13 @@ export function RoundedButton({
       <ScaledToFit>
         <Box
           component="span"
-          sx={{ fontSize: 12, fontWeight: 900, lineHeight: 1.2, whiteSpace: 'nowrap' }}
+          sx={{
+            fontFamily: (theme) => theme.typography.fontFamily,
+            fontSize: 12,
+            fontWeight: 900,
+            lineHeight: 1.2,
+            whiteSpace: 'nowrap',
+          }}
         >
           {child}
         </Box>
