@@ -50,7 +50,6 @@ function browserPermissions(): WebRuntimePermissions {
   return browserInstance;
 }
 
-export const MorvandiPermissions = registerPlugin<RuntimePermissionsPlugin>(
-  'MorvandiPermissions',
-  { web: () => Promise.resolve(browserPermissions()) },
-);
+export const MorvandiPermissions = registerPlugin<RuntimePermissionsPlugin>('MorvandiPermissions', {
+  web: () => Promise.resolve(browserPermissions()),
+});
