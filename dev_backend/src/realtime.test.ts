@@ -51,7 +51,7 @@ describe('the realtime handshake', () => {
     const socket = client.connect(null);
     const log = new EventLog(socket);
     open.push(log);
-    await new Promise((r) => socket.once('connect', r));
+    await new Promise<void>((r) => socket.once('connect', () => r()));
     for (const room of ['packages', 'shops', 'versions']) socket.emit(room);
     // one probe through "versions" proves every join above has been handled
     const probed = log.next('probe');
