@@ -8,6 +8,7 @@ import {
   Transporter,
 } from '@morvandi/api';
 import { startDevBackend, type DevBackend } from '@morvandi/dev-backend';
+import type { AsyncValue, ProviderListenable } from '@morvandi/state';
 import type { Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RealtimeHarness, type StoredTokens } from '../../test_support/realtime_harness';
@@ -81,15 +82,32 @@ const subscribed = (room: string) =>
   logs.messages().filter((m) => m === `[socket] subscribed to ${room}`).length;
 const authSocket = () => h.container.read(socketProvider({ useAuth: true })).value;
 
+interface Written {
+  toJson(): unknown;
+}
+type Stream = (type: EventType) => ProviderListenable<AsyncValue<Written>>;
+/** One kind's row: its room, a record of the demo world, its stream family and its decoder. */
+const kind = <R extends Written>(
+  room: string,
+  id: string,
+  stream: (type: EventType) => ProviderListenable<AsyncValue<R>>,
+  decode: (json: unknown) => R,
+) => [room, id, stream as unknown as Stream, decode as (json: unknown) => Written] as const;
+
 describe('entity events', () => {
   const existing = [
-    ['shops', 'shop-1', shopStreamProvider, Shop.fromJson],
-    ['packages', 'package-gls-1', packageStreamProvider, Package.fromJson],
-    ['messages', 'message-1', messageStreamProvider, Message.fromJson],
-    ['transporters', 'transporter-gls', transporterStreamProvider, Transporter.fromJson],
-    ['ticket-queues', 'queue-customer-service', ticketQueueStreamProvider, TicketQueue.fromJson],
-    ['tickets', 'ticket-customer-service', ticketStreamProvider, Ticket.fromJson],
-  ] as const;
+    kind('shops', 'shop-1', shopStreamProvider, Shop.fromJson),
+    kind('packages', 'package-gls-1', packageStreamProvider, Package.fromJson),
+    kind('messages', 'message-1', messageStreamProvider, Message.fromJson),
+    kind('transporters', 'transporter-gls', transporterStreamProvider, Transporter.fromJson),
+    kind(
+      'ticket-queues',
+      'queue-customer-service',
+      ticketQueueStreamProvider,
+      TicketQueue.fromJson,
+    ),
+    kind('tickets', 'ticket-customer-service', ticketStreamProvider, Ticket.fromJson),
+  ];
 
   it.each(existing)(
     'a change in %s reaches the updated stream of its kind, decoded, and no other',

@@ -46,6 +46,12 @@ async function templates() {
   } as const;
 }
 
+function socketOf(h: RealtimeHarness, useAuth: boolean): Socket {
+  const socket = h.container.read(socketProvider({ useAuth })).value;
+  if (socket === undefined) throw new Error('not connected');
+  return socket;
+}
+
 const rounds = 20;
 const rooms = [...entityRooms, 'versions'];
 const members = (room: string) => backend.io.sockets.adapter.rooms.get(room)?.size ?? 0;
@@ -80,8 +86,8 @@ describe('the realtime channel through 20 outages', () => {
         );
       await allJoined(1);
 
-      const signedIn = h.container.read(socketProvider({ useAuth: true })).value as Socket;
-      const anonymous = h.container.read(socketProvider({ useAuth: false })).value as Socket;
+      const signedIn = socketOf(h, true);
+      const anonymous = socketOf(h, false);
       const handlerCounts = () =>
         [signedIn, anonymous].map((s) => [
           s.listeners('connect').length,
@@ -92,10 +98,10 @@ describe('the realtime channel through 20 outages', () => {
       expect(handlersAtStart[0]?.slice(2)).toEqual([1, 1, 1, 1, 1, 1]);
 
       // parcels flow all the time, whether anybody hears them or not
-      let flowing = true;
+      const flow = { on: true };
       let pumped = 0;
       const pump = (async () => {
-        while (flowing) {
+        while (flow.on) {
           const [event, json] = records.packages;
           backend.app.emit('packages', event, { ...json, id: `flow-${++pumped}` });
           await realPause(2);
@@ -121,7 +127,7 @@ describe('the realtime channel through 20 outages', () => {
           `the events of round ${round}`,
         );
       }
-      flowing = false;
+      flow.on = false;
       await pump;
       await realPause(50);
 
