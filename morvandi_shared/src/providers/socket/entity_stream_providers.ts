@@ -6,7 +6,7 @@ import { SubscriptionKey } from './subscription_key';
 
 export const shopStreamProvider = entityStreamFamily('shopStreamProvider', {
   room: 'shops',
-  eventName: (type) => SubscriptionKey.shop(type),
+  eventName: SubscriptionKey.shop,
   decode: Shop.fromJson,
   dropsRepeats: false,
   reportsBadPayloads: true,
@@ -14,7 +14,7 @@ export const shopStreamProvider = entityStreamFamily('shopStreamProvider', {
 
 export const packageStreamProvider = entityStreamFamily('packageStreamProvider', {
   room: 'packages',
-  eventName: (type) => SubscriptionKey.package(type),
+  eventName: SubscriptionKey.package,
   decode: Package.fromJson,
   dropsRepeats: true,
   reportsBadPayloads: false,
@@ -22,7 +22,7 @@ export const packageStreamProvider = entityStreamFamily('packageStreamProvider',
 
 export const messageStreamProvider = entityStreamFamily('messageStreamProvider', {
   room: 'messages',
-  eventName: (type) => SubscriptionKey.message(type),
+  eventName: SubscriptionKey.message,
   decode: Message.fromJson,
   dropsRepeats: false,
   reportsBadPayloads: false,
@@ -30,7 +30,7 @@ export const messageStreamProvider = entityStreamFamily('messageStreamProvider',
 
 export const transporterStreamProvider = entityStreamFamily('transporterStreamProvider', {
   room: 'transporters',
-  eventName: (type) => SubscriptionKey.transporter(type),
+  eventName: SubscriptionKey.transporter,
   decode: Transporter.fromJson,
   dropsRepeats: false,
   reportsBadPayloads: false,
@@ -38,7 +38,7 @@ export const transporterStreamProvider = entityStreamFamily('transporterStreamPr
 
 export const ticketQueueStreamProvider = entityStreamFamily('ticketQueueStreamProvider', {
   room: 'ticket-queues',
-  eventName: (type) => SubscriptionKey.ticketQueue(type),
+  eventName: SubscriptionKey.ticketQueue,
   decode: TicketQueue.fromJson,
   dropsRepeats: false,
   reportsBadPayloads: false,
@@ -46,7 +46,7 @@ export const ticketQueueStreamProvider = entityStreamFamily('ticketQueueStreamPr
 
 export const ticketStreamProvider = entityStreamFamily('ticketStreamProvider', {
   room: 'tickets',
-  eventName: (type) => SubscriptionKey.ticket(type),
+  eventName: SubscriptionKey.ticket,
   decode: Ticket.fromJson,
   dropsRepeats: true,
   reportsBadPayloads: false,
