@@ -20,7 +20,7 @@ export const reconnectionDelayMaxMs = 1000;
 export const socketErrorReportThreshold = 60;
 
 /** Options of both connections; the authenticated one adds its token step. */
-export function socketOptions(): Partial<ManagerOptions & SocketOptions> {
+function socketOptions(): Partial<ManagerOptions & SocketOptions> {
   return {
     transports: ['websocket'],
     // Every build its own connection: a rebuilt socket must not inherit a disposed one's manager.
@@ -87,8 +87,8 @@ function buildSocket(ref: Ref, useAuth: boolean): Subject<Socket> {
     addBreadcrumb({ message: 'Socket connected' });
     connected.next(socket);
   };
-  // The manager's reconnect comes before the namespace's connect that follows it, so the socket is
-  // yielded there, connected.
+  // The manager's reconnect comes before the namespace has connected again: the connect that
+  // follows it yields the socket.
   const onReconnect = (): void => {
     log.info('socket reconnected');
     failures = 0;
