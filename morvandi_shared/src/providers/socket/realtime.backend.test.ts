@@ -138,37 +138,45 @@ describe('entity events', () => {
   });
 
   it.each([
-    [
-      'parcel',
-      'packages',
-      'Package_UPDATED',
-      packageStreamProvider,
-      'package-gls-1',
-      'package-gls-2',
-      1,
-    ],
-    [
-      'ticket',
-      'tickets',
-      'Ticket_UPDATED',
-      ticketStreamProvider,
-      'ticket-customer-service',
-      'ticket-completed',
-      1,
-    ],
-    [
-      'ticket queue',
-      'ticket-queues',
-      'TicketQueue_UPDATED',
-      ticketQueueStreamProvider,
-      'queue-customer-service',
-      'queue-returns',
-      2,
-    ],
-    ['message', 'messages', 'Message_UPDATED', messageStreamProvider, 'message-1', 'message-2', 2],
+    {
+      kind: 'parcel',
+      times: 1,
+      room: 'packages',
+      event: 'Package_UPDATED',
+      stream: packageStreamProvider,
+      id: 'package-gls-1',
+      otherId: 'package-gls-2',
+    },
+    {
+      kind: 'ticket',
+      times: 1,
+      room: 'tickets',
+      event: 'Ticket_UPDATED',
+      stream: ticketStreamProvider,
+      id: 'ticket-customer-service',
+      otherId: 'ticket-completed',
+    },
+    {
+      kind: 'ticket queue',
+      times: 2,
+      room: 'ticket-queues',
+      event: 'TicketQueue_UPDATED',
+      stream: ticketQueueStreamProvider,
+      id: 'queue-customer-service',
+      otherId: 'queue-returns',
+    },
+    {
+      kind: 'message',
+      times: 2,
+      room: 'messages',
+      event: 'Message_UPDATED',
+      stream: messageStreamProvider,
+      id: 'message-1',
+      otherId: 'message-2',
+    },
   ] as const)(
-    'the same %s event twice in a row is emitted %i time(s)',
-    async (_kind, room, event, stream, id, otherId, times) => {
+    'the same $kind event twice in a row is emitted $times time(s)',
+    async ({ times, room, event, stream, id, otherId }) => {
       await start();
       const updated = h.collect<{ id: string }>(stream(EventType.updated));
       await joined(room);
