@@ -35,8 +35,18 @@ const workspacePackages = [
   '@morvandi/dev-backend',
 ];
 
-const directionRules = Object.entries(allowed).map(([dir, ok]) => ({
-  files: [`${dir}/**/*.{ts,tsx}`],
+/**
+ * The REST client's tests and benchmarks drive it against the stand-in over loopback; the stand-in
+ * still imports nothing of the client.
+ */
+const testAllowed = {
+  'api/src/**/*.test.ts': ['@morvandi/dev-backend'],
+  'api/src/testing/**/*.ts': ['@morvandi/dev-backend'],
+  'api/bench/**/*.ts': ['@morvandi/dev-backend'],
+};
+
+const directionRule = (files, dir, ok) => ({
+  files,
   rules: {
     'no-restricted-imports': [
       'error',
@@ -50,7 +60,11 @@ const directionRules = Object.entries(allowed).map(([dir, ok]) => ({
       },
     ],
   },
-}));
+});
+const directionRules = [
+  ...Object.entries(allowed).map(([dir, ok]) => directionRule([`${dir}/**/*.{ts,tsx}`], dir, ok)),
+  ...Object.entries(testAllowed).map(([files, ok]) => directionRule([files], files, ok)),
+];
 
 export default tseslint.config(
   {
