@@ -35,17 +35,7 @@ const workspacePackages = [
   '@morvandi/dev-backend',
 ];
 
-/**
- * The REST client's tests and benchmarks drive it against the stand-in over loopback; the stand-in
- * still imports nothing of the client.
- */
-const testAllowed = {
-  'api/src/**/*.test.ts': ['@morvandi/dev-backend'],
-  'api/src/testing/**/*.ts': ['@morvandi/dev-backend'],
-  'api/bench/**/*.ts': ['@morvandi/dev-backend'],
-};
-
-const directionRule = (files, dir, ok) => ({
+const restrictImports = (dir, ok, files = [`${dir}/**/*.{ts,tsx}`]) => ({
   files,
   rules: {
     'no-restricted-imports': [
@@ -62,8 +52,19 @@ const directionRule = (files, dir, ok) => ({
   },
 });
 const directionRules = [
-  ...Object.entries(allowed).map(([dir, ok]) => directionRule([`${dir}/**/*.{ts,tsx}`], dir, ok)),
-  ...Object.entries(testAllowed).map(([files, ok]) => directionRule([files], files, ok)),
+  ...Object.entries(allowed).map(([dir, ok]) => restrictImports(dir, ok)),
+  // Tests of the shared package's backend access run against the stand-in backend in-process.
+  restrictImports(
+    'morvandi_shared',
+    [...allowed.morvandi_shared, '@morvandi/dev-backend'],
+    ['morvandi_shared/src/**/*.backend.test.ts'],
+  ),
+  // The REST client's tests and benchmark drive it against the stand-in backend over loopback.
+  restrictImports(
+    'api',
+    ['@morvandi/dev-backend'],
+    ['api/src/**/*.test.ts', 'api/src/testing/**/*.ts', 'api/bench/**/*.ts'],
+  ),
 ];
 
 export default tseslint.config(
