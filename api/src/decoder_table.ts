@@ -1,4 +1,76 @@
 import { PackageStatus } from './model/package_status';
+import { StatisticRangeFormat } from './model/statistic_range_format';
+import { CoolshopPinLocator } from './model/coolshop_pin_locator';
+import { DhlShipmentLocator } from './model/dhl_shipment_locator';
+import { PackageNumberLocator } from './model/package_number_locator';
+import { PostNordPickupCodeLocator } from './model/post_nord_pickup_code_locator';
+import { RequestCoolshopPackageInput } from './model/request_coolshop_package_input';
+import { RequestDHLPackageInput } from './model/request_dhl_package_input';
+import { RequestPackageInput } from './model/request_package_input';
+import { RequestPackagesInput } from './model/request_packages_input';
+import { RequestPackagesInputLocator } from './model/request_packages_input_locator';
+import { RequestPostNordPickupCodeInput } from './model/request_post_nord_pickup_code_input';
+import { RequestSallingInput } from './model/request_salling_input';
+import { SallingOrderLocator } from './model/salling_order_locator';
+import { SignatureInput } from './model/signature_input';
+import { SignatureLineInput } from './model/signature_line_input';
+import { SignaturePointInput } from './model/signature_point_input';
+import { Counter } from './model/counter';
+import { DataPoint } from './model/data_point';
+import { HourlyPackageStatistics } from './model/hourly_package_statistics';
+import { Metric } from './model/metric';
+import { PackageMetricTimeData } from './model/package_metric_time_data';
+import { PackageStatistics } from './model/package_statistics';
+import { Statistics } from './model/statistics';
+import { StatisticsFilterInput } from './model/statistics_filter_input';
+import { StatisticsTimeRangeInput } from './model/statistics_time_range_input';
+import { StatisticsTimeRangeInputWithLookback } from './model/statistics_time_range_input_with_lookback';
+import { StatisticsTransporterCountsValue } from './model/statistics_transporter_counts_value';
+import { TimeDataInput } from './model/time_data_input';
+import { TransporterActivityStatistics } from './model/transporter_activity_statistics';
+import { AdScheduleInput } from './model/ad_schedule_input';
+import { AddEmployeeProfileToShopInput } from './model/add_employee_profile_to_shop_input';
+import { AddShopsToOrganizationInput } from './model/add_shops_to_organization_input';
+import { AddTransporterToShopInput } from './model/add_transporter_to_shop_input';
+import { AddressInput } from './model/address_input';
+import { AddressListInput } from './model/address_list_input';
+import { AuditLog } from './model/audit_log';
+import { CreateEmployeeProfileInput } from './model/create_employee_profile_input';
+import { CreateOrganizationAdScheduleInput } from './model/create_organization_ad_schedule_input';
+import { CreateOrganizationInput } from './model/create_organization_input';
+import { CreateScheduledExportInput } from './model/create_scheduled_export_input';
+import { CreateShopConfigInput } from './model/create_shop_config_input';
+import { CreateShopGroupInput } from './model/create_shop_group_input';
+import { CreateShopInput } from './model/create_shop_input';
+import { EmailCreateUserInput } from './model/email_create_user_input';
+import { EmailTokenLoginInput } from './model/email_token_login_input';
+import { ExportManualInput } from './model/export_manual_input';
+import { GetHealth200Response } from './model/get_health200_response';
+import { GetHealth200ResponseInfoValue } from './model/get_health200_response_info_value';
+import { GetHealth503Response } from './model/get_health503_response';
+import { Organization } from './model/organization';
+import { OrganizationAdSchedule } from './model/organization_ad_schedule';
+import { PaginatedScheduledExport } from './model/paginated_scheduled_export';
+import { PaginatedShop } from './model/paginated_shop';
+import { PhoneConfirmUserCreationInput } from './model/phone_confirm_user_creation_input';
+import { PhoneRequestLoginInput } from './model/phone_request_login_input';
+import { PhoneTokenLoginInput } from './model/phone_token_login_input';
+import { RemoveShopsFromOrganizationInput } from './model/remove_shops_from_organization_input';
+import { RemoveTransporterToShopInput } from './model/remove_transporter_to_shop_input';
+import { RequestUserCreationInput } from './model/request_user_creation_input';
+import { ScheduledExport } from './model/scheduled_export';
+import { SetTransporterInput } from './model/set_transporter_input';
+import { ShopGeofence } from './model/shop_geofence';
+import { ShopGroup } from './model/shop_group';
+import { TmpUploadUrlInput } from './model/tmp_upload_url_input';
+import { UpdateOrganizationAdScheduleInput } from './model/update_organization_ad_schedule_input';
+import { UpdateOrganizationInput } from './model/update_organization_input';
+import { UpdateScheduledExportInput } from './model/update_scheduled_export_input';
+import { UpdateShopConfigInput } from './model/update_shop_config_input';
+import { UpdateShopGroupInput } from './model/update_shop_group_input';
+import { UpdateShopInput } from './model/update_shop_input';
+import { User } from './model/user';
+import { UsernameCreateUserInput } from './model/username_create_user_input';
 import { DeliverPackageInput } from './model/deliver_package_input';
 import { IntegrationMetadata } from './model/integration_metadata';
 import { MoveBackToStorageInput } from './model/move_back_to_storage_input';
@@ -53,6 +125,7 @@ import { TicketQueue } from './model/ticket_queue';
 
 /** The records the response decoder knows, under their record names. */
 export const recordTypes = {
+  // Parcels.
   DeliverPackageInput,
   IntegrationMetadata,
   MoveBackToStorageInput,
@@ -69,6 +142,7 @@ export const recordTypes = {
   SetReadyForCollectionInput,
   UpdatePackageNoteInput,
 
+  // Accounts, devices and notifications.
   AuthTokens,
   CreateShopDeviceInput,
   EmailLoginInput,
@@ -81,6 +155,7 @@ export const recordTypes = {
   TriggerUpdateInput,
   UnitNameInput,
 
+  // Shops.
   Address,
   Shop,
   ShopAdSchedule,
@@ -88,6 +163,7 @@ export const recordTypes = {
   ShopAdvertisments,
   ShopConfig,
 
+  // Transporters.
   BringIntegrationSettings,
   DaoIntegrationSettings,
   GlsIntegrationSettings,
@@ -98,6 +174,7 @@ export const recordTypes = {
   TransporterIntegrations,
   WebrinQIntegrationSettings,
 
+  // Tickets, work queue and messages.
   Actionable,
   CreateTicketDataInput,
   CreateTicketInput,
@@ -108,11 +185,89 @@ export const recordTypes = {
   Ticket,
   TicketDataOutput,
   TicketQueue,
+
+  // Package requests.
+  CoolshopPinLocator,
+  DhlShipmentLocator,
+  PackageNumberLocator,
+  PostNordPickupCodeLocator,
+  RequestCoolshopPackageInput,
+  RequestDHLPackageInput,
+  RequestPackageInput,
+  RequestPackagesInput,
+  RequestPackagesInputLocator,
+  RequestPostNordPickupCodeInput,
+  RequestSallingInput,
+  SallingOrderLocator,
+  SignatureInput,
+  SignatureLineInput,
+  SignaturePointInput,
+
+  // Statistics.
+  Counter,
+  DataPoint,
+  HourlyPackageStatistics,
+  Metric,
+  PackageMetricTimeData,
+  PackageStatistics,
+  Statistics,
+  StatisticsFilterInput,
+  StatisticsTimeRangeInput,
+  StatisticsTimeRangeInputWithLookback,
+  StatisticsTransporterCountsValue,
+  TimeDataInput,
+  TransporterActivityStatistics,
+
+  // Back office: organisations, shop administration, exports, audit, health, users and logins.
+  AdScheduleInput,
+  AddEmployeeProfileToShopInput,
+  AddShopsToOrganizationInput,
+  AddTransporterToShopInput,
+  AddressInput,
+  AddressListInput,
+  AuditLog,
+  CreateEmployeeProfileInput,
+  CreateOrganizationAdScheduleInput,
+  CreateOrganizationInput,
+  CreateScheduledExportInput,
+  CreateShopConfigInput,
+  CreateShopGroupInput,
+  CreateShopInput,
+  EmailCreateUserInput,
+  EmailTokenLoginInput,
+  ExportManualInput,
+  GetHealth200Response,
+  GetHealth200ResponseInfoValue,
+  GetHealth503Response,
+  Organization,
+  OrganizationAdSchedule,
+  PaginatedScheduledExport,
+  PaginatedShop,
+  PhoneConfirmUserCreationInput,
+  PhoneRequestLoginInput,
+  PhoneTokenLoginInput,
+  RemoveShopsFromOrganizationInput,
+  RemoveTransporterToShopInput,
+  RequestUserCreationInput,
+  ScheduledExport,
+  SetTransporterInput,
+  ShopGeofence,
+  ShopGroup,
+  TmpUploadUrlInput,
+  UpdateOrganizationAdScheduleInput,
+  UpdateOrganizationInput,
+  UpdateScheduledExportInput,
+  UpdateShopConfigInput,
+  UpdateShopGroupInput,
+  UpdateShopInput,
+  User,
+  UsernameCreateUserInput,
 } as const;
 
 /** The enumerations the response decoder knows, under their names. */
 export const enumerationTypes = {
   PackageStatus,
+  StatisticRangeFormat,
 } as const;
 
 export type RecordTypes = typeof recordTypes;

@@ -22,6 +22,12 @@ const page = (items: string, total: string): string =>
 /** A JSON answer for each type name the operations ask for ("String" answers are texts). */
 export const answerFixtures: Readonly<Record<string, string>> = {
   AuthTokens: '{"refreshToken":"r-token","accessToken":"a-token"}',
+  Metric: '{"amount":41.5,"previousAmount":null}',
+  PackageMetricTimeData:
+    '{"dataPoints":[{"timestamp":"2024-05-01T22:00:00.000Z","value":3.0},' +
+    '{"timestamp":"2024-05-02T22:00:00.000Z","value":0}],"timeBucketSize":"Day"}',
+  'List<TransporterActivityStatistics>':
+    '[{"transporterIdentifier":"GLS","amount":0.75},{"transporterIdentifier":"DAO","amount":0.25}]',
   Package: packageText,
   'List<Package>': `[${packageText},${packageText.replace('"p1"', '"p2"')}]`,
   PaginatedActionable: page(actionableText, '31'),

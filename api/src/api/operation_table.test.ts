@@ -13,7 +13,19 @@ import { NotificationInfoInput } from '../model/notification_info_input';
 import { NotificationTokenInput } from '../model/notification_token_input';
 import { PackageStatus } from '../model/package_status';
 import { PackageUpdateFilterOptions } from '../model/package_update_filter_options';
+import { RequestPackagesInput } from '../model/request_packages_input';
 import { ReturnScanInput } from '../model/return_scan_input';
+import { SignatureInput } from '../model/signature_input';
+import { SignatureLineInput } from '../model/signature_line_input';
+import { SignaturePointInput } from '../model/signature_point_input';
+import { StatisticsTimeRangeInput } from '../model/statistics_time_range_input';
+import { StatisticsTimeRangeInputWithLookback } from '../model/statistics_time_range_input_with_lookback';
+import { StatisticsTimeRangeInputWithLookbackLookBackTypeEnum } from '../model/statistics_time_range_input_with_lookback_look_back_type_enum';
+import { StatisticsTimeRangeInputWithLookbackMetricTypeEnum } from '../model/statistics_time_range_input_with_lookback_metric_type_enum';
+import { StrictLocator } from '../model/strict_locator';
+import { TimeDataInput } from '../model/time_data_input';
+import { TimeDataInputMetricTypeEnum } from '../model/time_data_input_metric_type_enum';
+import { TimeDataInputTimeBucketSizeEnum } from '../model/time_data_input_time_bucket_size_enum';
 import { DateTime } from '../model/runtime/date_time';
 import type { RecordMethods } from '../model/runtime/record';
 import { ScanPackageInput } from '../model/scan_package_input';
@@ -85,6 +97,44 @@ const rows: readonly Row[] = [
     path: '/shop/s1/messages',
     query: 'skip=0&take=10&contentQuery=',
     body: null,
+  },
+  {
+    operation: 'MetricsApi.metric',
+    call: (api) =>
+      api.getMetricsApi().metric({
+        shopId: 's1',
+        statisticsTimeRangeInputWithLookback: new StatisticsTimeRangeInputWithLookback({
+          from: utcMay1,
+          to: utcMay1.add(86_399_999),
+          lookBackType: StatisticsTimeRangeInputWithLookbackLookBackTypeEnum.previousPeriod,
+          metricType: StatisticsTimeRangeInputWithLookbackMetricTypeEnum.averageDeliveryTime,
+        }),
+      }),
+    method: 'POST',
+    path: '/v1/shop/s1/metric',
+    query: '',
+    body:
+      '{"from":"2024-05-01T22:00:00.000Z","to":"2024-05-02T21:59:59.999Z",' +
+      '"lookBackType":"previousPeriod","metricType":"averageDeliveryTime"}',
+  },
+  {
+    operation: 'MetricsApi.timeData',
+    call: (api) =>
+      api.getMetricsApi().timeData({
+        shopId: 's1',
+        timeDataInput: new TimeDataInput({
+          from: utcMay1,
+          to: utcMay1.add(86_399_999),
+          metricType: TimeDataInputMetricTypeEnum.collected,
+          timeBucketSize: TimeDataInputTimeBucketSizeEnum.day,
+        }),
+      }),
+    method: 'POST',
+    path: '/v1/shop/s1/timeData',
+    query: '',
+    body:
+      '{"from":"2024-05-01T22:00:00.000Z","to":"2024-05-02T21:59:59.999Z",' +
+      '"metricType":"collected","timeBucketSize":"Day"}',
   },
   {
     operation: 'NotificationApi.addNotificationToken',
@@ -224,6 +274,38 @@ const rows: readonly Row[] = [
     body: '{"packageNumber":"00370726123DK","location":"B7"}',
   },
   {
+    operation: 'PackagesApi.requestPackages',
+    call: (api) =>
+      api.getPackagesApi().requestPackages({
+        shopId: 's1',
+        requestPackagesInput: new RequestPackagesInput({
+          locator: StrictLocator.packageNumber({
+            packageNumber: '4821',
+            transportIdentifier: 'GLS',
+            collectionCode: '7315',
+          }),
+          groupId: 'g1',
+          signature: new SignatureInput({
+            lines: [
+              new SignatureLineInput({
+                points: [
+                  new SignaturePointInput({ x: 1, y: 2.5 }),
+                  new SignaturePointInput({ x: 3, y: 4 }),
+                ],
+              }),
+            ],
+          }),
+        }),
+      }),
+    method: 'POST',
+    path: '/shops/s1/packages/requests',
+    query: '',
+    body:
+      '{"locator":{"by":"packageNumber","packageNumber":"4821","transportIdentifier":"GLS",' +
+      '"collectionCode":"7315"},"groupId":"g1","signature":{"lines":[{"points":' +
+      '[{"x":1,"y":2.5},{"x":3,"y":4}]}]}}',
+  },
+  {
     operation: 'PackagesApi.returnScan',
     call: (api) =>
       api.getPackagesApi().returnScan({
@@ -331,6 +413,21 @@ const rows: readonly Row[] = [
     path: '/employee-profile/ep1/shops',
     query: '',
     body: null,
+  },
+  {
+    operation: 'StatisticsApi.shopTransporterStatistics',
+    call: (api) =>
+      api.getStatisticsApi().shopTransporterStatistics({
+        shopId: 's1',
+        statisticsTimeRangeInput: new StatisticsTimeRangeInput({
+          from: localMarch,
+          to: utcMay1,
+        }),
+      }),
+    method: 'GET',
+    path: '/shop/s1/transporter-statistics',
+    query: 'from=2024-03-05%2008:07:06.005004&to=2024-05-01%2022:00:00.000Z',
+    body: '{"from":"2024-03-05T08:07:06.005004","to":"2024-05-01T22:00:00.000Z"}',
   },
   {
     operation: 'TicketQueueApi.find',

@@ -8,9 +8,13 @@ import { NotificationInfoInput } from '../model/notification_info_input';
 import { NotificationTokenInput } from '../model/notification_token_input';
 import { PackageStatus } from '../model/package_status';
 import { PackageUpdateFilterOptions } from '../model/package_update_filter_options';
+import { RequestPackagesInput } from '../model/request_packages_input';
 import { ReturnScanInput } from '../model/return_scan_input';
 import { ScanPackageInput } from '../model/scan_package_input';
 import { SetReadyForCollectionInput } from '../model/set_ready_for_collection_input';
+import { StatisticsTimeRangeInput } from '../model/statistics_time_range_input';
+import { StatisticsTimeRangeInputWithLookback } from '../model/statistics_time_range_input_with_lookback';
+import { TimeDataInput } from '../model/time_data_input';
 import { UnitNameInput } from '../model/unit_name_input';
 import { UpdatePackageNoteInput } from '../model/update_package_note_input';
 import { operation, param } from './operation';
@@ -49,7 +53,20 @@ export const operationTable = {
       result: 'PaginatedMessage',
     }),
   },
-  MetricsApi: {},
+  MetricsApi: {
+    metric: operation({
+      method: 'POST',
+      path: '/v1/shop/{shopId}/metric',
+      body: { statisticsTimeRangeInputWithLookback: StatisticsTimeRangeInputWithLookback },
+      result: 'Metric',
+    }),
+    timeData: operation({
+      method: 'POST',
+      path: '/v1/shop/{shopId}/timeData',
+      body: { timeDataInput: TimeDataInput },
+      result: 'PackageMetricTimeData',
+    }),
+  },
   NotificationApi: {
     addNotificationToken: operation({
       method: 'POST',
@@ -125,6 +142,12 @@ export const operationTable = {
       result: 'Package',
       cancellable: true,
     }),
+    requestPackages: operation({
+      method: 'POST',
+      path: '/shops/{shopId}/packages/requests',
+      body: { requestPackagesInput: RequestPackagesInput },
+      result: 'List<Package>',
+    }),
     returnScan: operation({
       method: 'POST',
       path: '/shops/{shopId}/return-scan',
@@ -181,7 +204,14 @@ export const operationTable = {
       result: 'List<Shop>',
     }),
   },
-  StatisticsApi: {},
+  StatisticsApi: {
+    shopTransporterStatistics: operation({
+      method: 'GET',
+      path: '/shop/{shopId}/transporter-statistics',
+      body: { statisticsTimeRangeInput: StatisticsTimeRangeInput },
+      result: 'List<TransporterActivityStatistics>',
+    }),
+  },
   TicketQueueApi: {
     find: operation({
       method: 'GET',
