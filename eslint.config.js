@@ -59,11 +59,11 @@ const directionRules = [
     [...allowed.morvandi_shared, '@morvandi/dev-backend'],
     ['morvandi_shared/src/**/*.backend.test.ts'],
   ),
-  // The REST client's tests and benchmark drive it against the stand-in backend over loopback.
+  // So do the REST client's, over loopback, and its benchmark.
   restrictImports(
     'api',
     ['@morvandi/dev-backend'],
-    ['api/src/**/*.test.ts', 'api/src/testing/**/*.ts', 'api/bench/**/*.ts'],
+    ['api/src/**/*.backend.test.ts', 'api/src/testing/**/*.ts', 'api/bench/**/*.backend.bench.ts'],
   ),
 ];
 

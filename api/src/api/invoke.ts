@@ -91,10 +91,6 @@ function getBodyWhereCarried(
 
 const asItIs = (data: unknown): unknown => data;
 
-const jsonHeaders = { 'Content-Type': 'application/json' };
-// `false` keeps axios from putting a form content type on a POST, PUT or PATCH without body.
-const noBodyHeaders = { 'Content-Type': false };
-
 function failedBeforeSending(
   client: AxiosInstance,
   op: Operation,
@@ -138,7 +134,8 @@ export async function invoke(
     config = {
       method: op.method,
       url,
-      headers: data === undefined ? noBodyHeaders : jsonHeaders,
+      // `false` keeps axios from putting a form content type on a POST, PUT or PATCH without body.
+      headers: { 'Content-Type': data === undefined ? false : 'application/json' },
       responseType: 'text',
       transformRequest: data !== undefined && op.method === 'GET' ? getBodyWhereCarried : asItIs,
       transformResponse: readAnswerBody,
