@@ -45,11 +45,11 @@ function fillPath(op: Operation, args: Args): string {
 }
 
 function queryOf(op: Operation, args: Args): Record<string, QueryValue> | undefined {
-  const spec = op.query;
-  if (spec === undefined) return undefined;
+  const declared = op.query;
+  if (declared === undefined) return undefined;
   const map: Record<string, QueryValue> = {};
-  for (const key of Object.keys(spec)) {
-    const p = spec[key];
+  for (const key of Object.keys(declared)) {
+    const p = declared[key];
     if (p === undefined) continue;
     const given = p.presence === 'fixed' ? undefined : args[key];
     const value = given ?? p.value;

@@ -51,14 +51,14 @@ export interface BodyRecordClass {
   readonly recordName: string;
   readonly fields: readonly RecordField[];
 }
-export type QuerySpec = Readonly<Record<string, QueryParam<QueryValue, ParamPresence>>>;
+export type QueryDeclaration = Readonly<Record<string, QueryParam<QueryValue, ParamPresence>>>;
 /** The body argument: its name and its record class. */
-export type BodySpec = Readonly<Record<string, BodyRecordClass>>;
+export type BodyDeclaration = Readonly<Record<string, BodyRecordClass>>;
 
-export interface OperationSpec<
+export interface OperationDeclaration<
   P extends string,
-  Q extends QuerySpec,
-  B extends BodySpec,
+  Q extends QueryDeclaration,
+  B extends BodyDeclaration,
   R extends TypeName | null,
   C extends boolean,
 > {
@@ -77,8 +77,8 @@ export interface OperationSpec<
 /** A row of the operation table, compiled for the invoker. */
 export interface Operation<
   P extends string = string,
-  Q extends QuerySpec = QuerySpec,
-  B extends BodySpec = BodySpec,
+  Q extends QueryDeclaration = QueryDeclaration,
+  B extends BodyDeclaration = BodyDeclaration,
   R extends TypeName | null = TypeName | null,
   C extends boolean = boolean,
 > {
@@ -101,21 +101,21 @@ type Nothing = Record<never, never>;
 export function operation<
   const P extends string,
   const R extends TypeName | null,
-  const Q extends QuerySpec = Nothing,
-  const B extends BodySpec = Nothing,
+  const Q extends QueryDeclaration = Nothing,
+  const B extends BodyDeclaration = Nothing,
   const C extends boolean = false,
->(spec: OperationSpec<P, Q, B, R, C>): Operation<P, Q, B, R, C> {
-  const bodies = Object.entries(spec.body ?? {});
-  if (bodies.length > 1) throw new Error(`${spec.path}: one body at most`);
+>(declared: OperationDeclaration<P, Q, B, R, C>): Operation<P, Q, B, R, C> {
+  const bodies = Object.entries(declared.body ?? {});
+  if (bodies.length > 1) throw new Error(`${declared.path}: one body at most`);
   return {
-    method: spec.method,
-    path: spec.path,
-    query: spec.query,
+    method: declared.method,
+    path: declared.path,
+    query: declared.query,
     bodyName: bodies[0]?.[0],
     bodyRecord: bodies[0]?.[1],
-    result: spec.result,
-    cancellable: (spec.cancellable ?? false) as C,
-    pathParts: spec.path.split(/\{([A-Za-z]+)\}/),
+    result: declared.result,
+    cancellable: (declared.cancellable ?? false) as C,
+    pathParts: declared.path.split(/\{([A-Za-z]+)\}/),
   };
 }
 
@@ -127,7 +127,7 @@ type ParamValue<Q> = Q extends QueryParam<infer T, ParamPresence> ? T : never;
 
 type Simplify<T> = { [K in keyof T]: T[K] };
 
-type QueryArgs<Q extends QuerySpec> = {
+type QueryArgs<Q extends QueryDeclaration> = {
   readonly [K in keyof Q as Q[K] extends QueryParam<QueryValue> ? K : never]: ParamValue<Q[K]>;
 } & {
   readonly [
@@ -135,7 +135,7 @@ type QueryArgs<Q extends QuerySpec> = {
   ]?: ParamValue<Q[K]> | null | undefined;
 };
 
-type BodyArgs<B extends BodySpec> = {
+type BodyArgs<B extends BodyDeclaration> = {
   readonly [K in keyof B]: InstanceType<B[K]>;
 };
 
@@ -153,7 +153,7 @@ export type OperationArgs<O> =
 
 /** The decoded data of an operation's answer. */
 export type OperationResult<O> =
-  O extends Operation<string, QuerySpec, BodySpec, infer R>
+  O extends Operation<string, QueryDeclaration, BodyDeclaration, infer R>
     ? R extends string
       ? Decoded<R>
       : unknown
