@@ -165,6 +165,7 @@ export { Assets } from './utils/assets';
 export { svgAssetPaths } from './assets/svg_assets';
 export {
   PackageExtensions,
+  PackageStatusExtensions,
   stripPackageNumberLetters,
   type PackageNumberDigits,
 } from './utils/package_util';
