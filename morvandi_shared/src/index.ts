@@ -152,6 +152,17 @@ export {
   type DefaultErrorWidgetProps,
 } from './widgets/dialogs/default_error_widget';
 export { NoInternetCard } from './widgets/misc/no_internet_card';
+export {
+  PackageInfoDialog,
+  showPackageInfoDialog,
+  type PackageInfoDialogProps,
+} from './widgets/package_info/package_info_dialog';
+export {
+  packageInfoSourcesProvider,
+  type PackageInfoRequests,
+  type PackageInfoSources,
+  type PackageKey,
+} from './widgets/package_info/package_info_sources';
 export { PackageNumberText, type PackageNumberTextProps } from './widgets/misc/package_number_text';
 export { SliverCenter, SliverScaffold } from './widgets/misc/slivers';
 export { SvgIcon, type SvgIconProps } from './widgets/images/svg_icon';
