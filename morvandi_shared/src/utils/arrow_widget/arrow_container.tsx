@@ -47,7 +47,10 @@ export function ArrowContainer({ children, sx }: ArrowContainerProps) {
 }
 
 /** The box of an element's content: the union of what its wrapper holds, as laid out. */
-function contentBox(node: HTMLElement, origin: DOMRect): ArrowBox | null {
+function contentBox(
+  node: HTMLElement,
+  origin: { readonly left: number; readonly top: number },
+): ArrowBox | null {
   if (!node.isConnected) return null;
   const range = document.createRange();
   range.selectNodeContents(node);
@@ -72,7 +75,9 @@ function ArrowLayer({ state }: { state: ArrowContainerState }) {
   const paint = useCallback(() => {
     const container = svgRef.current?.parentElement;
     if (container == null) return;
-    const origin = container.getBoundingClientRect();
+    // the overlay's coordinates start inside the container's border
+    const box = container.getBoundingClientRect();
+    const origin = { left: box.left + container.clientLeft, top: box.top + container.clientTop };
     const measure = (element: ArrowElementState) =>
       element.node === null ? null : contentBox(element.node, origin);
     const next = paintArrows(state.registry, measure);

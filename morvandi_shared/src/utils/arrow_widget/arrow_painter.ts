@@ -27,6 +27,33 @@ function anchorPoint(box: Box, anchor: Point): Point {
   };
 }
 
+/** Closer than this across, two points count as one above the other (or beside it). */
+const alignmentTolerance = 1;
+
+/**
+ * Browser layout puts boxes on a grid finer than a pixel, so the centres of two boxes centred in
+ * the same column can lie a hair apart; the arrow between them would then bow out instead of
+ * running straight. Points less than a pixel apart across are taken as aligned.
+ */
+export function aligned(start: Point, end: Point): [Point, Point] {
+  let [s, e] = [start, end];
+  if (s.x !== e.x && Math.abs(e.x - s.x) < alignmentTolerance) {
+    const x = (s.x + e.x) / 2;
+    [s, e] = [
+      { ...s, x },
+      { ...e, x },
+    ];
+  }
+  if (s.y !== e.y && Math.abs(e.y - s.y) < alignmentTolerance) {
+    const y = (s.y + e.y) / 2;
+    [s, e] = [
+      { ...s, y },
+      { ...e, y },
+    ];
+  }
+  return [s, e];
+}
+
 /**
  * Every arrow of the registry, in registration order, from the current layout. An element without
  * a target, a target nobody registered, either of them not laid out, or an arrow without length
@@ -45,10 +72,8 @@ export function paintArrows(
     const from = measure(element);
     const to = measure(target);
     if (from === null || to === null) continue;
-    const arrow = getArrow(anchorPoint(from, fromAnchor), anchorPoint(to, toAnchor), {
-      startGap,
-      endGap,
-    });
+    const [start, end] = aligned(anchorPoint(from, fromAnchor), anchorPoint(to, toAnchor));
+    const arrow = getArrow(start, end, { startGap, endGap });
     const path = createArrowPath(arrow);
     if (path === null) continue;
     painted.push({ id, d: svgPathData(path), color });

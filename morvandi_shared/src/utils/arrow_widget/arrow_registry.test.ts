@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { paintArrows, type Box, type Measure } from './arrow_painter';
+import { aligned, paintArrows, type Box, type Measure } from './arrow_painter';
 import { Alignment, ArrowContainerState, ArrowElementState } from './arrow_registry';
 
 const element = (id: string, targetId?: string) =>
@@ -135,5 +135,16 @@ describe('paintArrows', () => {
       ]),
     );
     expect(paintArrows(container.registry, measure)).toEqual([]);
+  });
+});
+
+describe('aligned', () => {
+  it.each([
+    ['a hair apart across: one above the other', { x: 449.99, y: 0 }, { x: 450, y: 200 }, true],
+    ['a pixel apart across: a curve', { x: 449, y: 0 }, { x: 450, y: 200 }, false],
+    ['a hair apart in height: side by side', { x: 0, y: 10.2 }, { x: 300, y: 10 }, true],
+  ])('takes points %s', (_, start, end, straight) => {
+    const [s, e] = aligned(start, end);
+    expect(s.x === e.x || s.y === e.y).toBe(straight);
   });
 });
