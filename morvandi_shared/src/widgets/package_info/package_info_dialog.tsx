@@ -42,7 +42,9 @@ export function PackageInfoDialog({ shopId, packageId }: PackageInfoDialogProps)
   );
   const value = useWatch(source);
   const [frame, width] = useWidth();
-  const filled = !(value.hasValue && width < sideBySideWidth) || value.hasError;
+  // Only the stacked layout is as tall as its content; spinner, error and side by side fill.
+  const showsData = value.hasValue && !value.hasError;
+  const filled = !showsData || width >= sideBySideWidth;
 
   return (
     <ModalDialog
@@ -53,7 +55,6 @@ export function PackageInfoDialog({ shopId, packageId }: PackageInfoDialogProps)
         maxWidth: sideBySideWidth,
         maxHeight: `min(${maxDialogHeight}px, calc(100% - ${2 * dialogInset}px))`,
         overflow: 'hidden',
-        // the side-by-side layout and the loading and error states take the dialog's full height
         ...(filled
           ? { height: `min(${maxDialogHeight}px, calc(100% - ${2 * dialogInset}px))` }
           : {}),

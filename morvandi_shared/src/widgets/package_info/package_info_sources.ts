@@ -18,8 +18,9 @@ export interface PackageInfoRequests {
 
 /**
  * Where the dialog reads the parcel (kept current by its updated events) and its revisions, and
- * sends its changes. `requests` is read afresh for every request, since the REST client is rebuilt
- * on every resume.
+ * sends its changes. The revisions are in the backend's order and follow the parcel's events; an
+ * answer without a body is a failure, an empty list is an empty history. `requests` is read afresh
+ * for every request, since the REST client is rebuilt on every resume.
  */
 export interface PackageInfoSources {
   readonly packageOf: (key: PackageKey) => ProviderListenable<AsyncValue<Package>>;
