@@ -47,7 +47,9 @@ import {
   useModalDialogs,
   useTranslationScope,
 } from '@morvandi/shared';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import { type ComponentType, useState } from 'react';
+import { ArrowOverlaySection, PackageInfoSection } from './kit_package_info';
+import { Section } from './kit_section';
 import { CodeEntryKit } from './code_entry_kit';
 import { ImagesKit } from './images_kit';
 
@@ -97,23 +99,14 @@ export function KitPage() {
       <Dialogs />
       <Icons />
       <SmallComponents />
+      <PackageInfoSection />
+      <ArrowOverlaySection />
       <Section title="Code entry">
         <CodeEntryKit />
       </Section>
       <Section title="Images">
         <ImagesKit />
       </Section>
-    </Box>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box component="section" aria-label={title}>
-      <TitleLarge component="h2" colorTheme={ColorTheme.primary} sx={{ m: 0, mb: 2 }}>
-        {title}
-      </TitleLarge>
-      {children}
     </Box>
   );
 }
