@@ -19,6 +19,8 @@ export interface DevBackendOptions {
   readonly jwtSecret?: string;
   /** Lifetime of newly issued access tokens. */
   readonly accessTokenLifetimeSeconds?: number;
+  /** Bearer token of the trace collector; DEV_BACKEND_COLLECTOR_TOKEN, else a random one per start. */
+  readonly collectorToken?: string;
 }
 
 export interface DevBackend {
@@ -76,6 +78,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     faults,
     recorder,
     auth,
+    collectorToken:
+      options.collectorToken ??
+      (process.env.DEV_BACKEND_COLLECTOR_TOKEN || randomBytes(24).toString('base64url')),
     emit: (room, event, data) => {
       if (data === undefined) io.to(room).emit(event);
       else io.to(room).emit(event, data);
