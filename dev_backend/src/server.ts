@@ -78,9 +78,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     faults,
     recorder,
     auth,
-    collectorToken:
-      options.collectorToken ??
-      (process.env.DEV_BACKEND_COLLECTOR_TOKEN || randomBytes(24).toString('base64url')),
+    collectorToken: options.collectorToken ?? collectorTokenFromEnvironment(),
     emit: (room, event, data) => {
       if (data === undefined) io.to(room).emit(event);
       else io.to(room).emit(event, data);
@@ -192,6 +190,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       });
     },
   };
+}
+
+/** An empty setting counts as none: the collector would otherwise take any bare "Bearer". */
+function collectorTokenFromEnvironment(): string {
+  const configured = process.env.DEV_BACKEND_COLLECTOR_TOKEN;
+  return configured === undefined || configured === ''
+    ? randomBytes(24).toString('base64url')
+    : configured;
 }
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
