@@ -310,6 +310,13 @@ export class StackRouter extends RoutingController {
     this.popUntil(() => false);
   }
 
+  /** The innermost stack shown, as a page on top would find it with `useRouter`. */
+  topRouter(): StackRouter {
+    const inner = this.activeEntry?.child;
+    const innerStack = inner instanceof TabsRouter ? inner.activeEntry?.child : inner;
+    return innerStack instanceof StackRouter ? innerStack.topRouter() : this;
+  }
+
   /** Pops the innermost stack shown that has a page to go back to. */
   maybePopTop(result?: unknown): boolean {
     const inner = this.activeEntry?.child;

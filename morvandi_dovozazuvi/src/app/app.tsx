@@ -1,0 +1,88 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { daDK, enUS, svSE } from '@mui/material/locale';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import {
+  type AppLocale,
+  appTheme,
+  LocaleSettings,
+  ModalDialogHost,
+  useTranslationScope,
+} from '@morvandi/shared';
+import { useContainer, useListen, useWatch } from '@morvandi/state';
+import { useEffect, useMemo } from 'react';
+import { localeProvider } from '../providers/locale/locale_provider';
+import { routerProvider } from '../router/app_router';
+import { RouterRoot } from '../router/navigation/router_views';
+import { exposeRouter } from '../router/router_test_hook';
+import { clientProvider, lifecycleRefreshProvider, socketProvider } from '../seams/backend_access';
+import { SnackbarHost } from '../widgets/common/default_snackbar';
+import { errorReportingProvider } from './error_reporting';
+import { KeyboardDismissal } from './keyboard_dismissal';
+import { appLifecycleProvider, systemUiProvider } from './platform_providers';
+
+export const appTitle = 'Morvandi';
+
+// The toolkit's own texts (its dialogs, pickers and the like) in the app's three languages.
+const toolkitTexts = { en: enUS, da: daDK, sv: svSE } as const;
+
+const fullHeight = { 'html, body, #root': { height: '100%' }, body: { overflow: 'hidden' } };
+
+function themeFor(locale: AppLocale) {
+  return createTheme(appTheme(), toolkitTexts[locale.name]);
+}
+
+/**
+ * The root component: full-screen mode, the reaction to coming back to the foreground, the app
+ * language, and the routed application with its theme.
+ */
+export function App() {
+  const container = useContainer();
+  const lifecycle = useWatch(appLifecycleProvider);
+  const systemUi = useWatch(systemUiProvider);
+
+  useEffect(() => {
+    systemUi.setMode({ mode: 'immersiveSticky' }).catch((error: unknown) => {
+      container.read(errorReportingProvider).captureException(error);
+    });
+  }, [container, systemUi]);
+
+  useEffect(() => {
+    const subscription = lifecycle.events.subscribe((event) => {
+      if (event !== 'resume') return;
+      container.invalidate(clientProvider);
+      container.invalidate(lifecycleRefreshProvider);
+      container.invalidate(socketProvider);
+    });
+    return () => subscription.unsubscribe();
+  }, [container, lifecycle]);
+
+  // The first value is the device's language, which the texts already follow.
+  useListen(localeProvider, (previous, next) => {
+    if (previous !== next) LocaleSettings.setLocaleRawSync(next.name);
+  });
+
+  const router = useWatch(routerProvider);
+  useEffect(() => exposeRouter(router), [router]);
+  const { locale } = useTranslationScope();
+  const theme = useMemo(() => themeFor(locale), [locale]);
+
+  useEffect(() => {
+    document.title = appTitle;
+    document.documentElement.lang = locale.languageCode;
+  }, [locale]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <GlobalStyles styles={fullHeight} />
+      <SnackbarHost>
+        <ModalDialogHost>
+          <KeyboardDismissal>
+            <RouterRoot router={router} />
+          </KeyboardDismissal>
+        </ModalDialogHost>
+      </SnackbarHost>
+    </ThemeProvider>
+  );
+}
