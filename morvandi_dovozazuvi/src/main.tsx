@@ -1,7 +1,11 @@
-import { LocaleSettings, sharedPreferenceStore } from '@morvandi/shared';
+import {
+  LocaleSettings,
+  reportUncaughtProviderError,
+  sharedPreferenceStore,
+} from '@morvandi/shared';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { initErrorReporting, sentryDsn, sentryErrorReporting } from './app/error_reporting';
+import { initErrorReporting, sentryDsn } from './app/error_reporting';
 import { RootTree } from './app/root_tree';
 import { startUp } from './app/start_up';
 import { pushPlatform } from './platform/firebase/push_platform';
@@ -27,12 +31,7 @@ void startUp({
   runRoot(overrides) {
     root?.render(
       <StrictMode>
-        <RootTree
-          overrides={overrides}
-          onError={(error, provider) =>
-            sentryErrorReporting.captureException(error, provider === undefined ? {} : { provider })
-          }
-        />
+        <RootTree overrides={overrides} onError={reportUncaughtProviderError} />
       </StrictMode>,
     );
   },

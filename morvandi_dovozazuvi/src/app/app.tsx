@@ -5,8 +5,10 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import {
   type AppLocale,
   appTheme,
+  invalidateOnResume,
   LocaleSettings,
   ModalDialogHost,
+  reportError,
   useTranslationScope,
 } from '@morvandi/shared';
 import { useContainer, useListen, useWatch } from '@morvandi/state';
@@ -17,7 +19,6 @@ import { RouterRoot } from '../router/navigation/router_views';
 import { exposeRouter } from '../router/router_test_hook';
 import { clientProvider, lifecycleRefreshProvider, socketProvider } from '../seams/backend_access';
 import { SnackbarHost } from '../widgets/common/default_snackbar';
-import { errorReportingProvider } from './error_reporting';
 import { KeyboardDismissal } from './keyboard_dismissal';
 import { appLifecycleProvider, systemUiProvider } from './platform_providers';
 
@@ -25,6 +26,9 @@ export const appTitle = 'Morvandi';
 
 // The toolkit's own texts (its dialogs, pickers and the like) in the app's three languages.
 const toolkitTexts = { en: enUS, da: daDK, sv: svSE } as const;
+
+// Rebuilt after every return to the foreground, in this order.
+const resumeInvalidations = [clientProvider, lifecycleRefreshProvider, socketProvider];
 
 const fullHeight = { 'html, body, #root': { height: '100%' }, body: { overflow: 'hidden' } };
 
@@ -43,17 +47,12 @@ export function App() {
 
   useEffect(() => {
     systemUi.setMode({ mode: 'immersiveSticky' }).catch((error: unknown) => {
-      container.read(errorReportingProvider).captureException(error);
+      reportError(error, { context: 'system-ui' });
     });
-  }, [container, systemUi]);
+  }, [systemUi]);
 
   useEffect(() => {
-    const subscription = lifecycle.events.subscribe((event) => {
-      if (event !== 'resume') return;
-      container.invalidate(clientProvider);
-      container.invalidate(lifecycleRefreshProvider);
-      container.invalidate(socketProvider);
-    });
+    const subscription = invalidateOnResume(container, lifecycle.events, resumeInvalidations);
     return () => subscription.unsubscribe();
   }, [container, lifecycle]);
 

@@ -1,8 +1,13 @@
 import * as Sentry from '@sentry/react';
 import type { BrowserOptions } from '@sentry/react';
-import { configValue, log } from '@morvandi/shared';
+import {
+  configValue,
+  currentApiEnvironment,
+  type ErrorReport,
+  log,
+  setErrorReportSink,
+} from '@morvandi/shared';
 import { provider } from '@morvandi/state';
-import { currentApiEnvironment } from '../seams/backend_access';
 import { replayOnErrorSampleRate } from './error_reporting_privacy';
 import { maskedScreenshotIntegration, type Integration } from './masked_screenshot';
 
@@ -11,26 +16,30 @@ export interface ErrorReportingUser {
   readonly email: string;
 }
 
-/** What the app hands to the error-reporting service. */
-export interface ErrorReporting {
-  captureException(error: unknown, extra?: Readonly<Record<string, unknown>>): void;
+/** The error-reporting scope's user: who is signed in when an error happens. */
+export interface ErrorReportingScope {
   setUser(user: ErrorReportingUser | null): Promise<void>;
 }
 
-export const sentryErrorReporting: ErrorReporting = {
-  captureException(error, extra) {
-    Sentry.captureException(error, extra === undefined ? undefined : { extra });
-  },
+export const sentryScope: ErrorReportingScope = {
   setUser(user) {
     Sentry.setUser(user === null ? null : { id: user.id, email: user.email });
     return Promise.resolve();
   },
 };
 
-/** The error reporting the app's code uses; tests override it. */
-export const errorReportingProvider = provider<ErrorReporting>(() => sentryErrorReporting, {
-  name: 'errorReportingProvider',
+/** The scope the guard sets the user on; tests override it. */
+export const errorReportingScopeProvider = provider<ErrorReportingScope>(() => sentryScope, {
+  name: 'errorReportingScopeProvider',
 });
+
+/** Where the app's error reports go once error reporting runs. */
+export function sentrySink(report: ErrorReport): void {
+  Sentry.captureException(report.error, {
+    ...(report.context === undefined ? {} : { tags: { context: report.context } }),
+    ...(report.extra === undefined ? {} : { extra: report.extra }),
+  });
+}
 
 /** The service's address: a build-time setting; empty (the default) sends nothing anywhere. */
 export function sentryDsn(): string {
@@ -49,7 +58,7 @@ export interface ErrorReportingSetup {
 }
 
 export function errorReportingOptions(setup: ErrorReportingSetup): BrowserOptions {
-  const environment = setup.environment ?? (() => currentApiEnvironment().name);
+  const environment = setup.environment ?? (() => currentApiEnvironment.name);
   return {
     dsn: setup.dsn,
     enabled: setup.dsn !== '',
@@ -83,6 +92,7 @@ export async function initErrorReporting(
   runner: () => void | Promise<void>,
 ): Promise<void> {
   Sentry.init(errorReportingOptions(setup));
+  setErrorReportSink(sentrySink);
   await runner();
   if (setup.dsn !== '' && (setup.replay ?? true)) {
     void import('./error_replay')

@@ -1,4 +1,4 @@
-import { log } from '@morvandi/shared';
+import { log, reportError } from '@morvandi/shared';
 import { type AsyncValue, type ProviderContainer, useContainer, useWatch } from '@morvandi/state';
 import { type ReactNode, useEffect } from 'react';
 import type { Subscription } from 'rxjs';
@@ -10,7 +10,6 @@ import {
   authStateProvider,
   clientProvider,
 } from '../seams/backend_access';
-import { errorReportingProvider } from './error_reporting';
 import { pushPlatformProvider } from './platform_providers';
 
 /** The push token's receiver kind for staff devices. */
@@ -46,8 +45,7 @@ export function RootWatcher({ children }: { children?: ReactNode }) {
     const watcher = { alive: true };
     const stopped = () => !watcher.alive;
     let refreshes: Subscription | undefined;
-    const report = (error: unknown) =>
-      container.read(errorReportingProvider).captureException(error);
+    const report = (error: unknown) => reportError(error, { context: 'push' });
 
     const register = async () => {
       const push = container.read(pushPlatformProvider);

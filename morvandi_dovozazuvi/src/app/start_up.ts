@@ -3,9 +3,9 @@ import type { Override } from '@morvandi/state';
 import { localPackageCacheProvider } from '../providers/database/local_package_cache_provider';
 import {
   packageCacheProvider,
+  preferenceStoreOverrides,
   readApiEnvironment,
   setCurrentApiEnvironment,
-  syncSharedPreferencesProvider,
 } from '../seams/backend_access';
 
 /** Every facility the start-up sequence initialises, in the order it does. */
@@ -30,7 +30,7 @@ export interface StartUpSteps {
 /** The root's overrides: the loaded preference store, and the local parcel cache in its slot. */
 export function rootOverrides(store: PreferenceStore): Override[] {
   return [
-    syncSharedPreferencesProvider.overrideWithValue(store),
+    ...preferenceStoreOverrides(store),
     packageCacheProvider.overrideWith((ref) => ref.watch(localPackageCacheProvider)),
   ];
 }

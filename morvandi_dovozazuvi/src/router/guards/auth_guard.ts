@@ -1,6 +1,6 @@
-import { log } from '@morvandi/shared';
+import { log, reportError } from '@morvandi/shared';
 import type { Ref } from '@morvandi/state';
-import { errorReportingProvider } from '../../app/error_reporting';
+import { errorReportingScopeProvider } from '../../app/error_reporting';
 import { Authenticated, authStateProvider } from '../../seams/backend_access';
 import type { AutoRouteGuard, NavigationResolver } from '../navigation/guard';
 import { LoginRoute } from '../routes';
@@ -16,13 +16,13 @@ export class AuthGuard implements AutoRouteGuard {
     } catch (error) {
       // Without a sign-in state nothing can be shown: the error form's retry loads it afresh.
       log.error('[auth] the sign-in state could not be loaded', error);
-      this.ref.read(errorReportingProvider).captureException(error);
+      reportError(error, { context: 'auth-guard' });
       resolver.fail(error, () => this.ref.invalidate(authStateProvider));
       return;
     }
     if (state instanceof Authenticated) {
       await this.ref
-        .read(errorReportingProvider)
+        .read(errorReportingScopeProvider)
         .setUser({ id: state.payload.sub, email: state.payload.email });
       resolver.next();
     } else {
