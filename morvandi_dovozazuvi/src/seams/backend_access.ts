@@ -49,7 +49,7 @@ export class Unauthenticated {}
 
 export type AuthState = Authenticated | Unauthenticated;
 
-class AuthStateNotifier extends AsyncNotifier<AuthState> {
+export class AuthStateNotifier extends AsyncNotifier<AuthState> {
   async build(): Promise<AuthState> {
     const tokens = await this.ref.watch(authTokensProvider.future);
     return tokens === null
