@@ -83,6 +83,15 @@ export function errorReportingOptions(setup: ErrorReportingSetup): BrowserOption
   };
 }
 
+let restoreSink: (() => void) | undefined;
+
+/** Stops error reporting: reports go back to the diagnostic log. */
+export async function closeErrorReporting(): Promise<void> {
+  restoreSink?.();
+  restoreSink = undefined;
+  await Sentry.close();
+}
+
 /**
  * Starts error reporting, then runs the app inside it. The replay is large and needed only when
  * reports are sent, so it is loaded after the app has started.
@@ -92,7 +101,7 @@ export async function initErrorReporting(
   runner: () => void | Promise<void>,
 ): Promise<void> {
   Sentry.init(errorReportingOptions(setup));
-  setErrorReportSink(sentrySink);
+  restoreSink = setErrorReportSink(sentrySink);
   await runner();
   if (setup.dsn !== '' && (setup.replay ?? true)) {
     void import('./error_replay')
