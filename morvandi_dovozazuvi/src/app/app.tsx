@@ -1,6 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { daDK, enUS, svSE } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import {
   type AppLocale,
@@ -12,7 +11,7 @@ import {
   useTranslationScope,
 } from '@morvandi/shared';
 import { useContainer, useListen, useWatch } from '@morvandi/state';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { localeProvider } from '../providers/locale/locale_provider';
 import { routerProvider } from '../router/app_router';
 import { RouterRoot } from '../router/navigation/router_views';
@@ -21,19 +20,18 @@ import { clientProvider, lifecycleRefreshProvider, socketProvider } from '../sea
 import { SnackbarHost } from '../widgets/common/default_snackbar';
 import { KeyboardDismissal } from './keyboard_dismissal';
 import { appLifecycleProvider, systemUiProvider } from './platform_providers';
+import type { ToolkitTexts } from './toolkit_texts';
 
 export const appTitle = 'Morvandi';
-
-// The toolkit's own texts (its dialogs, pickers and the like) in the app's three languages.
-const toolkitTexts = { en: enUS, da: daDK, sv: svSE } as const;
 
 // Rebuilt after every return to the foreground, in this order.
 const resumeInvalidations = [clientProvider, lifecycleRefreshProvider, socketProvider];
 
 const fullHeight = { 'html, body, #root': { height: '100%' }, body: { overflow: 'hidden' } };
 
-function themeFor(locale: AppLocale) {
-  return createTheme(appTheme(), toolkitTexts[locale.name]);
+function themeFor(locale: AppLocale, texts: ToolkitTexts | undefined) {
+  const theme = appTheme();
+  return texts === undefined ? theme : createTheme(theme, texts[locale.name]);
 }
 
 /**
@@ -64,7 +62,14 @@ export function App() {
   const router = useWatch(routerProvider);
   useEffect(() => exposeRouter(router), [router]);
   const { locale } = useTranslationScope();
-  const theme = useMemo(() => themeFor(locale), [locale]);
+  const [texts, setTexts] = useState<ToolkitTexts>();
+  useEffect(() => {
+    import('./toolkit_texts').then(
+      (m) => setTexts(m.toolkitTexts),
+      (error: unknown) => reportError(error, { context: 'toolkit-texts' }),
+    );
+  }, []);
+  const theme = useMemo(() => themeFor(locale, texts), [locale, texts]);
 
   useEffect(() => {
     document.title = appTitle;

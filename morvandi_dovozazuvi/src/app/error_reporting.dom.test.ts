@@ -7,12 +7,8 @@ import {
 } from '@morvandi/shared';
 import { afterEach, describe, expect, it } from 'vitest';
 import { maskedReplayIntegration } from './error_replay';
-import {
-  closeErrorReporting,
-  errorReportingOptions,
-  initErrorReporting,
-  sentryScope,
-} from './error_reporting';
+import { closeErrorReporting, initErrorReporting, sentryScope } from './error_reporting';
+import { errorReportingOptions } from './sentry_service';
 import { replayOnErrorSampleRate, replayPrivacy } from './error_reporting_privacy';
 import { maskedScreenshotIntegration, wireframeOf } from './masked_screenshot';
 

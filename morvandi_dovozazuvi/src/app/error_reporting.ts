@@ -1,15 +1,8 @@
-import * as Sentry from '@sentry/react';
 import type { BrowserOptions } from '@sentry/react';
-import {
-  configValue,
-  currentApiEnvironment,
-  type ErrorReport,
-  log,
-  setErrorReportSink,
-} from '@morvandi/shared';
+import { configValue, log, setErrorReportSink } from '@morvandi/shared';
 import { provider } from '@morvandi/state';
-import { replayOnErrorSampleRate } from './error_reporting_privacy';
-import { maskedScreenshotIntegration, type Integration } from './masked_screenshot';
+import type { Integration } from './masked_screenshot';
+import type * as SentryService from './sentry_service';
 
 export interface ErrorReportingUser {
   readonly id: string;
@@ -19,31 +12,6 @@ export interface ErrorReportingUser {
 /** The error-reporting scope's user: who is signed in when an error happens. */
 export interface ErrorReportingScope {
   setUser(user: ErrorReportingUser | null): Promise<void>;
-}
-
-export const sentryScope: ErrorReportingScope = {
-  setUser(user) {
-    Sentry.setUser(user === null ? null : { id: user.id, email: user.email });
-    return Promise.resolve();
-  },
-};
-
-/** The scope the guard sets the user on; tests override it. */
-export const errorReportingScopeProvider = provider<ErrorReportingScope>(() => sentryScope, {
-  name: 'errorReportingScopeProvider',
-});
-
-/** Where the app's error reports go once error reporting runs. */
-export function sentrySink(report: ErrorReport): void {
-  Sentry.captureException(report.error, {
-    ...(report.context === undefined ? {} : { tags: { context: report.context } }),
-    ...(report.extra === undefined ? {} : { extra: report.extra }),
-  });
-}
-
-/** The service's address: a build-time setting; empty (the default) sends nothing anywhere. */
-export function sentryDsn(): string {
-  return configValue('sentryDsn', import.meta.env.VITE_SENTRY_DSN as string | undefined, '');
 }
 
 export interface ErrorReportingSetup {
@@ -57,57 +25,58 @@ export interface ErrorReportingSetup {
   readonly replay?: boolean;
 }
 
-export function errorReportingOptions(setup: ErrorReportingSetup): BrowserOptions {
-  const environment = setup.environment ?? (() => currentApiEnvironment.name);
-  return {
-    dsn: setup.dsn,
-    enabled: setup.dsn !== '',
-    dataCollection: {
-      // user-identifying data such as the labels of tapped controls in interaction breadcrumbs
-      userInfo: true,
-      // request and response bodies carry passwords and pickup codes: they stay on the device
-      httpBodies: [],
-    },
-    replaysSessionSampleRate: 0,
-    replaysOnErrorSampleRate: replayOnErrorSampleRate,
-    integrations: (defaults) => [
-      ...defaults,
-      maskedScreenshotIntegration(),
-      ...(setup.integrations ?? []),
-    ],
-    beforeSend(event) {
-      event.environment = environment();
-      return event;
-    },
-    ...(setup.transport === undefined ? {} : { transport: setup.transport }),
-  };
-}
+type Service = typeof SentryService;
 
+let service: Service | undefined;
+let user: ErrorReportingUser | null = null;
 let restoreSink: (() => void) | undefined;
 
-/** Stops error reporting: reports go back to the diagnostic log. */
-export async function closeErrorReporting(): Promise<void> {
-  restoreSink?.();
-  restoreSink = undefined;
-  await Sentry.close();
+/** The scope of the running service; the user is kept for the process, across restarts in place. */
+export const sentryScope: ErrorReportingScope = {
+  setUser(next) {
+    user = next;
+    service?.setSentryUser(next);
+    return Promise.resolve();
+  },
+};
+
+/** The scope the guard sets the user on; tests override it. */
+export const errorReportingScopeProvider = provider<ErrorReportingScope>(() => sentryScope, {
+  name: 'errorReportingScopeProvider',
+});
+
+/** The service's address: a build-time setting; empty (the default) sends nothing anywhere. */
+export function sentryDsn(): string {
+  return configValue('sentryDsn', import.meta.env.VITE_SENTRY_DSN as string | undefined, '');
 }
 
 /**
- * Starts error reporting, then runs the app inside it. The replay is large and needed only when
- * reports are sent, so it is loaded after the app has started.
+ * Starts error reporting, then runs the app inside it. Without an address nothing is sent, so the
+ * service is not even loaded and reports stay in the diagnostic log. The replay is large and is
+ * loaded after the app has started.
  */
 export async function initErrorReporting(
   setup: ErrorReportingSetup,
   runner: () => void | Promise<void>,
 ): Promise<void> {
-  Sentry.init(errorReportingOptions(setup));
-  restoreSink = setErrorReportSink(sentrySink);
-  await runner();
-  if (setup.dsn !== '' && (setup.replay ?? true)) {
-    void import('./error_replay')
-      .then((m) => Sentry.getClient()?.addIntegration(m.maskedReplayIntegration()))
-      .catch((error: unknown) =>
-        log.warn('error reporting: the screen replay did not load', error),
-      );
+  if (setup.dsn !== '') {
+    service = await import('./sentry_service');
+    service.startSentry(setup);
+    service.setSentryUser(user);
+    restoreSink = setErrorReportSink(service.sentrySink);
   }
+  await runner();
+  if (service !== undefined && (setup.replay ?? true)) {
+    service.addMaskedReplay().catch((error: unknown) => {
+      log.warn('error reporting: the screen replay did not load', error);
+    });
+  }
+}
+
+/** Stops error reporting: reports go back to the diagnostic log. */
+export async function closeErrorReporting(): Promise<void> {
+  restoreSink?.();
+  restoreSink = undefined;
+  await service?.closeSentry();
+  service = undefined;
 }

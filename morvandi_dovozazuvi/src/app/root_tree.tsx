@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { ErrorBoundary } from '@sentry/react';
 import { t, TranslationProvider } from '@morvandi/shared';
 import { type ErrorHandler, type Override, useContainer } from '@morvandi/state';
 import { tarnwickPhoenixProvider } from '../seams/backend_access';
 import { App } from './app';
+import { ErrorReportingBoundary } from './error_boundary';
 import { RootWatcher } from './root_watcher';
 import { TarnwickPhoenixProviderScope } from './tarnwick_phoenix';
 
@@ -18,13 +18,13 @@ export interface RootTreeProps {
 export function RootTree({ overrides, onError }: RootTreeProps) {
   return (
     <TarnwickPhoenixProviderScope overrides={overrides} {...(onError ? { onError } : {})}>
-      <ErrorBoundary fallback={<CrashedScreen />}>
+      <ErrorReportingBoundary fallback={<CrashedScreen />}>
         <TranslationProvider>
           <RootWatcher>
             <App />
           </RootWatcher>
         </TranslationProvider>
-      </ErrorBoundary>
+      </ErrorReportingBoundary>
     </TarnwickPhoenixProviderScope>
   );
 }
