@@ -51,8 +51,8 @@ describe('start-up', () => {
 
     await pushRoute(page, 'SettingsRoute');
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
-    // the home shell stays mounted under the pushed page, out of sight
-    await expect(route(page, 'ShopHomeRoute').isVisible()).resolves.toBe(false);
+    // the home shell stays mounted under the pushed page, out of sight once the page is in
+    await route(page, 'ShopHomeRoute').waitFor({ state: 'hidden' });
     await expect(route(page, 'ShopHomeRoute').count()).resolves.toBe(1);
 
     await page.getByRole('button', { name: 'Back' }).click();

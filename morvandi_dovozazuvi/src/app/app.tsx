@@ -24,6 +24,8 @@ import type { ToolkitTexts } from './toolkit_texts';
 
 export const appTitle = 'Morvandi';
 
+const toolkitTextsDelayMs = 2000;
+
 // Rebuilt after every return to the foreground, in this order.
 const resumeInvalidations = [clientProvider, lifecycleRefreshProvider, socketProvider];
 
@@ -63,11 +65,15 @@ export function App() {
   useEffect(() => exposeRouter(router), [router]);
   const { locale } = useTranslationScope();
   const [texts, setTexts] = useState<ToolkitTexts>();
+  // A new theme restyles every screen: wait until the first one is up.
   useEffect(() => {
-    import('./toolkit_texts').then(
-      (m) => setTexts(m.toolkitTexts),
-      (error: unknown) => reportError(error, { context: 'toolkit-texts' }),
-    );
+    const timer = setTimeout(() => {
+      import('./toolkit_texts').then(
+        (m) => setTexts(m.toolkitTexts),
+        (error: unknown) => reportError(error, { context: 'toolkit-texts' }),
+      );
+    }, toolkitTextsDelayMs);
+    return () => clearTimeout(timer);
   }, []);
   const theme = useMemo(() => themeFor(locale, texts), [locale, texts]);
 

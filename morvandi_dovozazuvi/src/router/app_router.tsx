@@ -1,7 +1,8 @@
 import { t } from '@morvandi/shared';
 import { provider, type Ref } from '@morvandi/state';
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 import { AuthGuard } from './guards/auth_guard';
+import { lazyPage } from './navigation/lazy_page';
 import { declareRoute, type RouteDeclaration } from './navigation/route_declaration';
 import { RootStackRouter } from './navigation/routers';
 import {
@@ -40,7 +41,7 @@ function page<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
 ): ComponentType<P> {
-  return lazy(() => load().then((m) => ({ default: m[name] }))) as unknown as ComponentType<P>;
+  return lazyPage(() => load().then((m) => m[name]));
 }
 
 const AuthorizedPage = page(() => import('../pages/authorized_page'), 'AuthorizedPage');
