@@ -13,6 +13,8 @@ import { MorvandiProcessRestart } from './platform/process_restart/process_resta
 import { MorvandiWakeLock } from './platform/wake_lock/wake_lock';
 import { TicketRenderer } from './utils/ticket/ticket_renderer';
 
+if (import.meta.env.MODE === 'test') void import('./test_hooks');
+
 let root: Root | undefined;
 
 void startUp({

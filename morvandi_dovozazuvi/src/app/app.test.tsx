@@ -1,4 +1,8 @@
+import { Api } from '@morvandi/api';
+import axios from 'axios';
 import { AppLocale, LocaleSettings } from '@morvandi/shared';
+import { Subject } from 'rxjs';
+import type { Socket } from 'socket.io-client';
 import { provider } from '@morvandi/state';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -24,7 +28,7 @@ describe('App and the lifecycle', () => {
     return [
       clientProvider.overrideWith((ref) => {
         ref.onDispose(() => disposed.push('clientProvider'));
-        return { getNotificationApi: () => ({ addNotificationToken: () => Promise.resolve() }) };
+        return new Api(axios.create());
       }),
       lifecycleRefreshProvider.overrideWith((ref) => {
         ref.onDispose(() => disposed.push('lifecycleRefreshProvider'));
@@ -32,7 +36,7 @@ describe('App and the lifecycle', () => {
       }),
       socketProvider.overrideWith((key, ref) => {
         ref.onDispose(() => disposed.push(`socketProvider(${key.useAuth})`));
-        return { useAuth: key.useAuth };
+        return new Subject<Socket>();
       }),
     ];
   }

@@ -1,6 +1,7 @@
 import { captureErrorReports, captureLogs } from '@morvandi/shared';
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Api } from '@morvandi/api';
 import type { NotificationInfoInput } from '../seams/api_records';
 import { clientProvider, tarnwickPhoenixProvider, Unauthenticated } from '../seams/backend_access';
 import { renderRoot, signedIn } from '../test_support/root_fixture';
@@ -8,14 +9,19 @@ import { renderRoot, signedIn } from '../test_support/root_fixture';
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 function recordingClient(uploads: unknown[], fail?: () => Error) {
-  return clientProvider.overrideWithValue({
+  const client = {
     getNotificationApi: () => ({
-      addNotificationToken: (input: NotificationInfoInput) => {
-        uploads.push(input.toJson());
+      addNotificationToken: ({
+        notificationInfoInput,
+      }: {
+        notificationInfoInput: NotificationInfoInput;
+      }) => {
+        uploads.push(notificationInfoInput.toJson());
         return fail === undefined ? Promise.resolve(undefined) : Promise.reject(fail());
       },
     }),
-  });
+  };
+  return clientProvider.overrideWithValue(client as unknown as Api);
 }
 
 let logs: ReturnType<typeof captureLogs>;

@@ -21,9 +21,12 @@ const registrationDelayMs = 1000;
 export async function uploadToken(container: ProviderContainer, token: string): Promise<void> {
   const api = container.read(clientProvider).getNotificationApi();
   log.info('[push] uploading the push token');
-  await api.addNotificationToken(
-    new NotificationInfoInput({ notificationToken: token, receiverTypes: [employeeReceiverType] }),
-  );
+  await api.addNotificationToken({
+    notificationInfoInput: new NotificationInfoInput({
+      notificationToken: token,
+      receiverTypes: [employeeReceiverType],
+    }),
+  });
 }
 
 // A loading or failed value still carries the state it had before.

@@ -1,9 +1,9 @@
 // The backend-access names of the shared package that the shell builds on. Those still to come with
-// the sign-in, realtime and parcel-provider work are declared here under the same names with the
-// smallest behaviour the shell needs; each becomes a re-export of '@morvandi/shared' when it lands.
-import { JwtPayload, authTokensProvider } from '@morvandi/shared';
-import { AsyncNotifier, asyncNotifierProvider, family, provider } from '@morvandi/state';
-import type { NotificationInfoInput } from '@morvandi/api';
+// the sign-in and parcel-provider work are declared here under the same names with the smallest
+// behaviour the shell needs; each becomes a re-export of '@morvandi/shared' when it lands.
+import type { Api } from '@morvandi/api';
+import { JwtPayload, UnimplementedError, authTokensProvider } from '@morvandi/shared';
+import { AsyncNotifier, asyncNotifierProvider, provider } from '@morvandi/state';
 
 export {
   ApiEnvironment,
@@ -12,6 +12,7 @@ export {
   preferenceStoreOverrides,
   readApiEnvironment,
   setCurrentApiEnvironment,
+  socketProvider,
   syncSharedPreferencesProvider,
   tarnwickPhoenixProvider,
 } from '@morvandi/shared';
@@ -24,21 +25,12 @@ export const packageCacheProvider = provider<PackageCache | undefined>(() => und
   name: 'packageCacheProvider',
 });
 
-export interface NotificationApi {
-  addNotificationToken(input: NotificationInfoInput): Promise<unknown>;
-}
-
-export interface Api {
-  getNotificationApi(): NotificationApi;
-}
-
+// The configured REST client (request steps, retries) arrives with the sign-in work.
 export const clientProvider = provider<Api>(
-  () => ({
-    getNotificationApi: () => ({
-      addNotificationToken: () => Promise.reject(new Error('the REST client is not built yet')),
-    }),
-  }),
-  { name: 'clientProvider' },
+  () => {
+    throw new UnimplementedError('clientProvider');
+  },
+  { name: 'clientProvider', retry: false },
 );
 
 export class Authenticated {
@@ -61,11 +53,3 @@ export class AuthStateNotifier extends AsyncNotifier<AuthState> {
 export const authStateProvider = asyncNotifierProvider(() => new AuthStateNotifier(), {
   name: 'authStateProvider',
 });
-
-export interface SocketKey {
-  readonly useAuth: boolean;
-}
-
-export const socketProvider = family((key: SocketKey) =>
-  provider(() => ({ useAuth: key.useAuth }), { name: 'socketProvider' }),
-);
