@@ -2,7 +2,7 @@ import { t } from '@morvandi/shared';
 import { provider, type Ref } from '@morvandi/state';
 import type { ComponentType } from 'react';
 import { AuthGuard } from './guards/auth_guard';
-import { lazyPage } from './navigation/lazy_page';
+import { type LazyPage, lazyPage } from './navigation/lazy_page';
 import { declareRoute, type RouteDeclaration } from './navigation/route_declaration';
 import { RootStackRouter } from './navigation/routers';
 import {
@@ -40,7 +40,7 @@ import {
 function page<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
   name: K,
-): ComponentType<P> {
+): LazyPage<P> {
   return lazyPage(() => load().then((m) => m[name]));
 }
 
@@ -261,6 +261,12 @@ export function appRoutes(authGuard: AuthGuard): RouteDeclaration[] {
 export class AppRouter extends RootStackRouter {
   constructor(readonly authGuard: AuthGuard) {
     super(appRoutes(authGuard));
+  }
+
+  // A device without a sign-in goes to the login page: its code loads while the guard decides.
+  override start(): void {
+    if (!this.isStarted) LoginPage.preload().catch(() => undefined);
+    super.start();
   }
 }
 

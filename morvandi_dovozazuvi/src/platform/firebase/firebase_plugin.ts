@@ -1,4 +1,5 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { browserFirebase } from './firebase_web';
 
 /** The app's registration with the push and analytics platform: configuration values. */
 export interface FirebaseOptions {
@@ -27,5 +28,6 @@ export interface FirebasePlugin {
 }
 
 export const MorvandiFirebase = registerPlugin<FirebasePlugin>('MorvandiFirebase', {
-  web: () => import('./firebase_web').then((m) => m.browserFirebase()),
+  // the stand-in is small: bundled, so start-up waits for no extra fetch
+  web: browserFirebase,
 });

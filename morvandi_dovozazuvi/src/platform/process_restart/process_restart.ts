@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { browserProcessRestart } from './process_restart_web';
 
 /**
  * Restarts the whole app process (not the restart in place): used to apply code updates and by the
@@ -12,5 +13,6 @@ export interface ProcessRestartPlugin {
 
 export const MorvandiProcessRestart = registerPlugin<ProcessRestartPlugin>(
   'MorvandiProcessRestart',
-  { web: () => import('./process_restart_web').then((m) => m.browserProcessRestart()) },
+  // the stand-in is small: bundled, so start-up waits for no extra fetch
+  { web: browserProcessRestart },
 );

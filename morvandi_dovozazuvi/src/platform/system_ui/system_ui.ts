@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { browserSystemUi } from './system_ui_web';
 
 export type SystemUiMode = 'edgeToEdge' | 'immersiveSticky';
 
@@ -8,5 +9,6 @@ export interface SystemUiPlugin {
 }
 
 export const MorvandiSystemUi = registerPlugin<SystemUiPlugin>('MorvandiSystemUi', {
-  web: () => import('./system_ui_web').then((m) => m.browserSystemUi()),
+  // the stand-in is small: bundled, so start-up waits for no extra fetch
+  web: browserSystemUi,
 });

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { browserWakeLock } from './wake_lock_web';
 
 /** Keeps the screen on while the app runs. */
 export interface WakeLockPlugin {
@@ -8,5 +9,6 @@ export interface WakeLockPlugin {
 }
 
 export const MorvandiWakeLock = registerPlugin<WakeLockPlugin>('MorvandiWakeLock', {
-  web: () => import('./wake_lock_web').then((m) => m.browserWakeLock()),
+  // the stand-in is small: bundled, so start-up waits for no extra fetch
+  web: browserWakeLock,
 });
