@@ -1,8 +1,7 @@
 import { captureErrorReports, captureLogs } from '@morvandi/shared';
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Api } from '@morvandi/api';
-import type { NotificationInfoInput } from '../seams/api_records';
+import type { Api, NotificationInfoInput } from '@morvandi/api';
 import { clientProvider, tarnwickPhoenixProvider, Unauthenticated } from '../seams/backend_access';
 import { renderRoot, signedIn } from '../test_support/root_fixture';
 

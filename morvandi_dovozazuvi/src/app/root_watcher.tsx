@@ -3,7 +3,7 @@ import { type AsyncValue, type ProviderContainer, useContainer, useWatch } from 
 import { type ReactNode, useEffect } from 'react';
 import type { Subscription } from 'rxjs';
 import { packageSyncProvider } from '../providers/database/package_sync_provider';
-import { NotificationInfoInput } from '../seams/api_records';
+import { NotificationInfoInput } from '@morvandi/api';
 import {
   Authenticated,
   type AuthState,

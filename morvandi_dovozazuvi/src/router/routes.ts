@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RequestType } from '../pages/collection/request_type';
 import type { TransporterCodeParser } from '../pages/collection/transporter_code_parser';
-import type { Message, Transporter } from '../seams/api_records';
+import type { Message, Transporter } from '@morvandi/api';
 import { type ComponentKey, PageRouteInfo, requireParameters } from './navigation/page_route_info';
 
 interface ChildrenOption {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Transporter } from '../../seams/api_records';
+import type { Transporter } from '@morvandi/api';
 import { PlaceholderPage } from '../placeholder_page';
 import type { TransporterCodeParser } from './transporter_code_parser';
 

@@ -1,4 +1,4 @@
-import type { Transporter } from '../../seams/api_records';
+import type { Transporter } from '@morvandi/api';
 import { PlaceholderPage } from '../placeholder_page';
 
 export function SendPackagePage(_props: { transporter: Transporter | undefined }) {

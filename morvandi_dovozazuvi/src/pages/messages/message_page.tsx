@@ -1,4 +1,4 @@
-import type { Message } from '../../seams/api_records';
+import type { Message } from '@morvandi/api';
 import { PlaceholderPage } from '../placeholder_page';
 
 export function MessagePage(_props: { message: Message }) {
