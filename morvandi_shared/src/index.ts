@@ -152,6 +152,17 @@ export {
   type DefaultErrorWidgetProps,
 } from './widgets/dialogs/default_error_widget';
 export { NoInternetCard } from './widgets/misc/no_internet_card';
+export {
+  PackageInfoDialog,
+  showPackageInfoDialog,
+  type PackageInfoDialogProps,
+} from './widgets/package_info/package_info_dialog';
+export {
+  packageInfoSourcesProvider,
+  type PackageInfoRequests,
+  type PackageInfoSources,
+  type PackageKey,
+} from './widgets/package_info/package_info_sources';
 export { PackageNumberText, type PackageNumberTextProps } from './widgets/misc/package_number_text';
 export { SliverCenter, SliverScaffold } from './widgets/misc/slivers';
 export { SvgIcon, type SvgIconProps } from './widgets/images/svg_icon';
@@ -166,10 +177,14 @@ export { enumeration, type EnumMember } from './utils/enumeration';
 export { svgAssetPaths } from './assets/svg_assets';
 export {
   PackageExtensions,
+  PackageStatusExtensions,
   stripPackageNumberLetters,
   type PackageNumberDigits,
 } from './utils/package_util';
 export { VersionComparisonUtil } from './utils/version_comparison_util';
+export { ArrowContainer, type ArrowContainerProps } from './utils/arrow_widget/arrow_container';
+export { ArrowElement, type ArrowElementProps } from './utils/arrow_widget/arrow_element';
+export { Alignment } from './utils/arrow_widget/arrow_registry';
 
 export {
   devCollectorSettings,
@@ -274,3 +289,32 @@ export {
   ticketStreamProvider,
   transporterStreamProvider,
 } from './providers/socket/entity_stream_providers';
+export { appLifecycleProvider, systemProxyProvider } from './providers/platform_providers';
+export {
+  clientProvider,
+  createHttpClient,
+  type HttpClientParts,
+} from './providers/client_provider';
+export {
+  actionablesApiProvider,
+  authApiProvider,
+  metricsApiProvider,
+  packagesApiProvider,
+  shopsApiProvider,
+  statisticsApiProvider,
+  ticketsApiProvider,
+  transportersApiProvider,
+} from './providers/api_group_providers';
+export { HttpClientError } from './providers/failed_request_reporter';
+export { ProxyAdapter, proxyRule } from './providers/proxy_adapter';
+export { Authenticated, Unauthenticated, type AuthState } from './models/auth_state';
+export {
+  AuthStateNotifier,
+  authStateProvider,
+  tokensMissingAfterLoginMessage,
+} from './providers/auth_state_provider';
+export { StateError } from './utils/state_error';
+export { otelConfigProvider } from './telemetry/otel_config_provider';
+export { otelTracerProvider } from './telemetry/otel_tracer_provider';
+export { OtelTracer, otelLog, type SpanRecord } from './telemetry/otel_tracer';
+export { OtelRequestInterceptor } from './telemetry/otel_request_interceptor';

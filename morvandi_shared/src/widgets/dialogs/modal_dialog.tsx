@@ -15,17 +15,26 @@ export interface ModalDialogProps {
  * The frame of every dialog shown through `ModalDialogs`: the barrier, the theme's dialog surface,
  * and dismissal by a tap outside or the back key, which closes it without a value.
  */
-export function ModalDialog({ children, paperSx, ...aria }: ModalDialogProps) {
+export function ModalDialog({
+  children,
+  paperSx,
+  'aria-label': ariaLabel,
+  'aria-labelledby': ariaLabelledby,
+}: ModalDialogProps) {
   const route = useModalRoute();
   return (
     <Dialog
       open={route.open}
       onClose={() => route.close(undefined)}
       maxWidth={false}
-      {...aria}
+      aria-labelledby={ariaLabelledby}
       slotProps={{
         transition: { onExited: () => route.exited() },
-        paper: paperSx === undefined ? {} : { sx: paperSx },
+        // the name belongs on the element of the dialog role, which is the surface
+        paper: {
+          ...(paperSx === undefined ? {} : { sx: paperSx }),
+          ...(ariaLabel === undefined ? {} : { 'aria-label': ariaLabel }),
+        },
       }}
     >
       {children}
