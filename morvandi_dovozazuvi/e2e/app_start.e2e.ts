@@ -39,6 +39,34 @@ describe('start-up', () => {
     await page.screenshot({ path: screenshotPath('delivery-tab') });
   });
 
+  it('registers the device for push messages once, as a staff device', async () => {
+    const page = await signedInPage();
+    await page.getByRole('heading', { name: 'Delivery' }).waitFor();
+    // pages of the other tests live on beside this one: look at this device's token only
+    const currentToken = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __morvandiFirebase?: { currentToken: string | null } })
+            .__morvandiFirebase?.currentToken ?? null,
+      );
+    // the device asks for its token a second after the sign-in has settled
+    await expect.poll(currentToken, { timeout: 10_000 }).toMatch(/^stand-in:[0-9a-f]{48}$/);
+    const token = await currentToken();
+    const uploads = async () =>
+      (await e2e.backend.requests({ path: '/notifications/token', method: 'POST' })).filter((r) =>
+        r.rawBody.includes(token ?? '-'),
+      );
+    await expect.poll(async () => (await uploads()).length, { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(1500);
+    const [upload, ...more] = await uploads();
+    expect(more).toEqual([]);
+    expect(JSON.parse(upload?.rawBody ?? '{}')).toEqual({
+      notificationToken: token,
+      receiverTypes: ['employee'],
+    });
+    expect(upload?.headers.authorization).toMatch(/^Bearer ey/);
+  });
+
   it('comes back from a pushed page to the same tab, with its page kept', async () => {
     const page = await signedInPage();
     await page.getByRole('heading', { name: 'Delivery' }).waitFor();
