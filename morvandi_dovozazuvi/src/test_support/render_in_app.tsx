@@ -4,6 +4,7 @@ import { type Override, ProviderContainer, ProviderScope } from '@morvandi/state
 import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
+import { SnackbarHost } from '../widgets/common/default_snackbar';
 
 const made: ProviderContainer[] = [];
 
@@ -15,7 +16,7 @@ afterEach(() => {
 
 /**
  * Renders `ui` as the app root would: a state container (given, or made with `overrides`), the
- * translations, the theme and a dialog host.
+ * translations, the theme, the snackbar host and a dialog host.
  */
 export function renderInApp(
   ui: ReactNode,
@@ -30,7 +31,9 @@ export function renderInApp(
     <ProviderScope container={container}>
       <TranslationProvider>
         <ThemeProvider theme={appTheme()}>
-          <ModalDialogHost>{ui}</ModalDialogHost>
+          <SnackbarHost>
+            <ModalDialogHost>{ui}</ModalDialogHost>
+          </SnackbarHost>
         </ThemeProvider>
       </TranslationProvider>
     </ProviderScope>,
