@@ -1,0 +1,90 @@
+import { AsyncValue } from '@morvandi/state';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { pauseScannerProvider } from '../../providers/scanner/pause_scanner_provider';
+import type { StackRouter } from '../../router/navigation/routers';
+import { RouterScopeContext } from '../../router/navigation/router_scope';
+import { renderInApp } from '../../test_support/render_in_app';
+import { currentShopProvider } from './current_shop_seam';
+import { MorePage } from './more_page';
+
+/** A stack that records where the page sends the user. */
+function recordingStack() {
+  const went: string[] = [];
+  const record = (how: string) => (route: { routeName: string }) => {
+    went.push(`${how} ${route.routeName}`);
+    return Promise.resolve(undefined);
+  };
+  const stack = {
+    push: record('push'),
+    navigate: record('navigate'),
+    replaceAll: (routes: { routeName: string }[]) =>
+      record('replaceAll')(routes[0] ?? { routeName: '?' }),
+  } as unknown as StackRouter;
+  return { went, stack };
+}
+
+function openPage(width: number, height = 1000) {
+  Object.assign(window, { innerWidth: width, innerHeight: height });
+  const { went, stack } = recordingStack();
+  const view = renderInApp(
+    <RouterScopeContext value={{ stack, tabs: null, entry: null }}>
+      <MorePage />
+    </RouterScopeContext>,
+    {
+      overrides: [currentShopProvider.overrideWithValue(AsyncValue.loading())],
+    },
+  );
+  return { ...view, went };
+}
+
+const entryIds = () =>
+  [...document.querySelectorAll('[data-entry]')].map((e) => e.getAttribute('data-entry'));
+
+describe('MorePage', () => {
+  it('shows "Unknown store" and no ticket printer while no shop is known', () => {
+    openPage(601);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Unknown store');
+    expect(entryIds()).toEqual([
+      'messages',
+      'statistics',
+      'queues',
+      'customerMode',
+      'setUnitName',
+      'settings',
+    ]);
+  });
+
+  it('follows the screen when the tablet turns or the window is resized', () => {
+    openPage(601);
+    expect(entryIds()).toContain('customerMode');
+    act(() => {
+      Object.assign(window, { innerWidth: 1000, innerHeight: 480 });
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(entryIds()).not.toContain('customerMode');
+  });
+
+  it.each([
+    ['Messages', 'push MessagesRoute'],
+    ['Statistics', 'push StatisticsRoute'],
+    ['Queues', 'push QueueRoute'],
+    ['Set device name', 'push SetUnitNameRoute'],
+    ['Settings', 'navigate SettingsRoute'],
+  ])('opens %s', async (label, navigation) => {
+    const { went } = openPage(400);
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(went).toEqual([navigation]);
+  });
+
+  it('pauses scanning while the customer-mode dialog is open and resumes it when dismissed', async () => {
+    const { container, went } = openPage(800);
+    await userEvent.click(screen.getByRole('button', { name: 'Customer device' }));
+    await screen.findByRole('dialog');
+    expect(container.read(pauseScannerProvider)).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(container.read(pauseScannerProvider)).toBe(false));
+    expect(went).toEqual([]);
+  });
+});
