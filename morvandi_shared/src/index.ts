@@ -320,6 +320,7 @@ export { OtelRequestInterceptor } from './telemetry/otel_request_interceptor';
 export { PaginatedProviderInput } from './models/paginated_provider_input';
 export {
   CurrentShopNotifier,
+  currentShopIdProvider,
   currentShopNotFoundMessage,
   currentShopProvider,
 } from './providers/current_shop_provider';

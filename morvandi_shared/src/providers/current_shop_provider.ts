@@ -101,3 +101,6 @@ export class CurrentShopNotifier extends AsyncNotifier<Shop> {
 export const currentShopProvider = asyncNotifierProvider(() => new CurrentShopNotifier(), {
   name: 'currentShopProvider',
 });
+
+/** The current shop's id, for lists keyed by it: a shop event that keeps the id rebuilds none. */
+export const currentShopIdProvider = currentShopProvider.selectAsync((shop) => shop.id);

@@ -1,6 +1,6 @@
 import { TicketQueueTypeEnum, type TicketQueue } from '@morvandi/api';
 import {
-  currentShopProvider,
+  currentShopIdProvider,
   queueEnabledProvider,
   shopTicketQueueProvider,
 } from '@morvandi/shared';
@@ -30,8 +30,6 @@ export const enabledStandardTicketQueuesProvider = family((shopId: string) =>
     { name: `enabledStandardTicketQueuesProvider(${shopId})` },
   ),
 );
-
-const currentShopIdProvider = currentShopProvider.selectAsync((shop) => shop.id);
 
 export const currentShopEnabledStandardTicketQueuesProvider = futureProvider<
   readonly TicketQueue[]

@@ -1,9 +1,7 @@
 import { TicketQueueTypeEnum, type TicketQueue } from '@morvandi/api';
 import { futureProvider } from '@morvandi/state';
-import { currentShopProvider } from '../current_shop_provider';
+import { currentShopIdProvider } from '../current_shop_provider';
 import { ofType, shopTicketQueueProvider } from './shop_ticket_queue_provider';
-
-const currentShopIdProvider = currentShopProvider.selectAsync((shop) => shop.id);
 
 export const currentShopTicketQueuesProvider = futureProvider<readonly TicketQueue[]>(
   async (ref) => {

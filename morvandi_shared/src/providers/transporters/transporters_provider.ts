@@ -5,7 +5,7 @@ import { errorTypeName } from '../../utils/error_type_name';
 import { log } from '../../utils/log';
 import { StateError } from '../../utils/state_error';
 import { transportersApiProvider } from '../api_group_providers';
-import { currentShopProvider } from '../current_shop_provider';
+import { currentShopIdProvider } from '../current_shop_provider';
 import { hasInternetProvider } from '../has_internet_provider';
 import { sharedPreferencesProvider } from '../shared_preferences_provider';
 import {
@@ -88,8 +88,6 @@ export const transportersOnShopProvider = family((key: TransportersOnShopKey) =>
     autoDispose: true,
   }),
 );
-
-const currentShopIdProvider = currentShopProvider.selectAsync((shop) => shop.id);
 
 /** The current shop's transporters; a new shop id reads that shop's list. */
 export const transportersOnMyShopProvider = futureProvider<readonly Transporter[]>(
