@@ -173,6 +173,7 @@ export {
 } from './widgets/input/default_text_field';
 
 export { Assets } from './utils/assets';
+export { enumeration, type EnumMember } from './utils/enumeration';
 export { svgAssetPaths } from './assets/svg_assets';
 export {
   PackageExtensions,
