@@ -207,6 +207,7 @@ export {
 export { useCachedImage, type CachedImageSource } from './widgets/images/use_cached_image';
 export { CircleImage, type CircleImageProps } from './widgets/images/circle_image';
 export { CircularImage, type CircularImageProps } from './widgets/images/circular_image';
+export { TransporterImage, type TransporterImageProps } from './widgets/images/transporter_image';
 export {
   TransporterImageView,
   type TransporterImageViewProps,

@@ -1,3 +1,5 @@
+import { Shop } from '@morvandi/api';
+import { currentShopProvider } from '@morvandi/shared';
 import { AsyncValue } from '@morvandi/state';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,8 +8,39 @@ import { pauseScannerProvider } from '../../providers/scanner/pause_scanner_prov
 import type { StackRouter } from '../../router/navigation/routers';
 import { RouterScopeContext } from '../../router/navigation/router_scope';
 import { renderInApp } from '../../test_support/render_in_app';
-import { currentShopProvider } from './current_shop_seam';
 import { MorePage } from './more_page';
+
+function shop(name: string, printsTickets: boolean): Shop {
+  return Shop.fromJson({
+    ads: { schedule: [], inheritedFromOrganization: false },
+    advertisment: {},
+    id: 's1',
+    name,
+    counterId: 'c1',
+    transporterIds: [],
+    transporterintegrations: {},
+    address: {
+      streetName: 'Nørregade',
+      houseNumber: '1',
+      city: 'Aarhus',
+      zipcode: '8000',
+      country: 'DK',
+      latitude: 56.1,
+      longitude: 10.2,
+    },
+    radius: 250,
+    defaultEmployeeId: 'e1',
+    employeeProfileIds: ['ep1'],
+    config: {
+      ticketModuleEnabled: true,
+      statisticsModuleEnabled: true,
+      isHidden: false,
+      queueDisplayEnabled: false,
+      skipQueueNumberScreen: false,
+      printedTicketModuleEnabled: printsTickets,
+    },
+  });
+}
 
 /** A stack that records where the page sends the user. */
 function recordingStack() {
@@ -55,6 +88,25 @@ describe('MorePage', () => {
       'settings',
     ]);
   });
+
+  it.each<[number, boolean, boolean]>([
+    [599, true, false],
+    [600, true, true],
+    [600, false, false],
+  ])(
+    'at a shortest side of %i, a shop that prints tickets (%s) shows the ticket printer: %s',
+    async (side, prints, shown) => {
+      const { container } = openPage(side);
+      await act(async () => {
+        container.read(currentShopProvider.notifier).state = AsyncValue.data(
+          shop('Corner Kiosk', prints),
+        );
+        await Promise.resolve();
+      });
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Corner Kiosk');
+      expect(entryIds().includes('queueTicketPrinter')).toBe(shown);
+    },
+  );
 
   it('follows the screen when the tablet turns or the window is resized', () => {
     openPage(601);

@@ -12,6 +12,7 @@ import {
   authStateProvider,
   clientProvider,
   ContextColors,
+  currentShopProvider,
   HeadlineMedium,
   reportError,
   sharedPreferencesProvider,
@@ -35,7 +36,6 @@ import {
   SettingsRoute,
   StatisticsRoute,
 } from '../../router/routes';
-import { currentShopProvider } from './current_shop_seam';
 import { enterCustomerMode } from './customer_mode_sequence';
 import { EnterCustomerModeDialog } from './enter_customer_mode_dialog';
 import { logoutWithdrawingPushToken } from './logout_sequence';

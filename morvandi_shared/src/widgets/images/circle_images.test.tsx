@@ -1,5 +1,7 @@
 import { PaginatedTransporter, Transporter } from '@morvandi/api';
-import { AsyncValue } from '@morvandi/state';
+import { AsyncValue, ProviderContainer, ProviderScope } from '@morvandi/state';
+import { PaginatedProviderInput } from '../../models/paginated_provider_input';
+import { paginatedTransporterProvider } from '../../providers/transporters/paginated_transporter_provider';
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MemoryFileStore } from '../../platform/file_store/memory_file_store';
@@ -12,6 +14,7 @@ import { DurableFileSystem, FileCacheIndex } from './cache/durable_file_system';
 import { ImageCacheManager } from './cache/image_cache_manager';
 import { CircleImage } from './circle_image';
 import { CircularImage } from './circular_image';
+import { TransporterImage } from './transporter_image';
 import { TransporterImageView } from './transporter_image_view';
 
 const tertiary = normalizeColor(DefaultColor.defaultColors(appTheme()).tertiary);
@@ -143,6 +146,30 @@ describe('TransporterImageView', () => {
     expect(document.querySelector('[data-circle-image]')).toBeNull();
     const avatar = screen.getByText('DAO');
     expect(getComputedStyle(avatar).width).toBe('60px');
+  });
+});
+
+describe('TransporterImage', () => {
+  it('looks the identifier up in the first page of 20 transporters', () => {
+    const container = new ProviderContainer({
+      overrides: [
+        paginatedTransporterProvider(PaginatedProviderInput.take(20)).overrideWithValue(
+          page('POSTN', 'GLS').requireValue,
+        ),
+      ],
+    });
+    try {
+      renderWithTheme(
+        <ProviderScope container={container}>
+          <TransporterImage transporterIdentifier="GLS" size={40} cache={cacheWith().cache} />
+          <TransporterImage transporterIdentifier="BRING" size={40} />
+        </ProviderScope>,
+      );
+      expect(circle().dataset.imageUrl).toBe('https://cdn.example/logos/GLS.svg');
+      expect(screen.getByText('BRING')).toBeTruthy();
+    } finally {
+      container.dispose();
+    }
   });
 });
 
