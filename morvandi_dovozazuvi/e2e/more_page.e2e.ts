@@ -78,6 +78,25 @@ describe('the More page', () => {
   });
 });
 
+describe('restart', () => {
+  it('restarts the whole app through the platform, which in a browser loads the page again', async () => {
+    const page = await moreTab();
+    await page.evaluate(() => {
+      (window as unknown as { beforeRestart?: boolean }).beforeRestart = true;
+    });
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'Restart' }).click(),
+    ]);
+    const marker = await page.evaluate(
+      () => (window as unknown as { beforeRestart?: boolean }).beforeRestart ?? false,
+    );
+    expect(marker).toBe(false);
+    // still signed in: the restart is not a logout
+    await page.getByRole('tab', { name: 'More' }).waitFor();
+  });
+});
+
 describe('customer mode', () => {
   it('after the access code stores "customer_device_enabled" and shows the customer screen', async () => {
     const page = await moreTab({ viewport: { width: 800, height: 1280 } });
