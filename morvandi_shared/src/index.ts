@@ -28,6 +28,7 @@ export {
   type PreferencesCall,
 } from './platform/preferences/memory_preferences_backend';
 export { sharedPreferenceStore } from './platform/preferences/shared_preference_store';
+export { exposeTestHook, testHooksEnabled } from './platform/test_hooks';
 export {
   PluginSecureStore,
   secureStoreKeys,
@@ -169,3 +170,4 @@ export {
   type PackageNumberDigits,
 } from './utils/package_util';
 export { VersionComparisonUtil } from './utils/version_comparison_util';
+export { enumeration, type EnumMember } from './utils/enumeration';
