@@ -163,6 +163,7 @@ export {
 } from './widgets/input/default_text_field';
 
 export { Assets } from './utils/assets';
+export { enumeration, type EnumMember } from './utils/enumeration';
 export { svgAssetPaths } from './assets/svg_assets';
 export {
   PackageExtensions,
@@ -170,4 +171,3 @@ export {
   type PackageNumberDigits,
 } from './utils/package_util';
 export { VersionComparisonUtil } from './utils/version_comparison_util';
-export { enumeration, type EnumMember } from './utils/enumeration';
