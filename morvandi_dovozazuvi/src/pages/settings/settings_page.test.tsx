@@ -61,7 +61,7 @@ describe('the settings page', () => {
       'Enable QR code scanning for sending package',
       'Enable manual code input for sending package',
     ]) {
-      expect((screen.getByRole('switch', { name }) as HTMLInputElement).checked).toBe(true);
+      expect(screen.getByRole<HTMLInputElement>('switch', { name }).checked).toBe(true);
     }
     expect(screen.queryByText('Patch Track')).toBeNull();
   });
@@ -108,9 +108,9 @@ describe('the settings page', () => {
     const { backend, container } = await openSettings();
     const seen: boolean[] = [];
     container.listen(qrScanDeliveryPreferenceProvider, (_, next) => seen.push(next));
-    const toggle = screen.getByRole('switch', {
+    const toggle = screen.getByRole<HTMLInputElement>('switch', {
       name: 'Enable QR code scanning for package collection',
-    }) as HTMLInputElement;
+    });
     await userEvent.click(toggle);
     expect(seen).toEqual([false]);
     expect(toggle.checked).toBe(false);
