@@ -18,6 +18,7 @@ export class ProcessRestartStandIn extends WebPlugin implements ProcessRestartPl
   private readonly storage: ProcessRestartStandInOptions['storage'];
   private readonly relaunch: () => void;
   private initialized = false;
+  private ending = false;
   private failures: string[] = [];
   private count: number;
 
@@ -51,6 +52,9 @@ export class ProcessRestartStandIn extends WebPlugin implements ProcessRestartPl
   restart(): Promise<void> {
     const failure = this.failures.shift();
     if (failure !== undefined) return Promise.reject(new Error(failure));
+    // A process that is being ended runs nothing more, so a second request does not count.
+    if (this.ending) return Promise.resolve();
+    this.ending = true;
     this.count += 1;
     this.storage?.setItem(STORAGE_KEY, String(this.count));
     this.relaunch();

@@ -1,0 +1,33 @@
+import { futureProvider, provider } from '@morvandi/state';
+
+/** The backend's update endpoints as the checker and the update dialog use them. */
+export interface UpdatesEndpoints {
+  /** The version text of the latest release; nothing when the answer has no body. */
+  getLatestVersion(): Promise<string | undefined>;
+  /** The absolute address of the latest installer; nothing when the answer has no body. */
+  getLatestApk(): Promise<string | undefined>;
+}
+
+/** The part of a realtime connection the checker needs: a handler for one named event. */
+export interface TriggerConnection {
+  on(event: string, handler: (...args: unknown[]) => void): unknown;
+  off(event: string, handler: (...args: unknown[]) => void): unknown;
+}
+
+/** The update endpoints of the app's REST client, taken anew for every request. */
+export const updatesEndpointsProvider = provider<UpdatesEndpoints>(
+  () => {
+    throw new Error('updatesEndpointsProvider waits on the REST client (clientProvider)');
+  },
+  { name: 'updatesEndpointsProvider', retry: false },
+);
+
+/** The unauthenticated realtime connection once it has joined the "versions" room. */
+export const versionsRoomProvider = futureProvider<TriggerConnection>(
+  () => {
+    throw new Error(
+      'versionsRoomProvider waits on the realtime rooms (noAuthSubscriptionProvider)',
+    );
+  },
+  { name: 'versionsRoomProvider', retry: false },
+);
