@@ -55,7 +55,7 @@ export class UpdateNotifier extends AsyncNotifier<UpdateState> {
   /** Runs one check and gives its result; the provider's state is the caller's to set. */
   checkForUpdates(): Promise<UpdateState> {
     return this.lockOf().runExclusive(async () => {
-      if (!this.isCurrent) return new NoUpdatesUpdateState();
+      if (!this.isCurrent()) return new NoUpdatesUpdateState();
       const track = this.ref.read(patchTrackPreferenceProvider);
       const updater = this.codePush();
       const status = await updater.status(track);
@@ -71,7 +71,7 @@ export class UpdateNotifier extends AsyncNotifier<UpdateState> {
 
   /** The realtime trigger: applies a patch of the chosen track at once, whatever the hour. */
   async onTriggerUpdate(_data?: unknown): Promise<void> {
-    if (!this.isCurrent) return;
+    if (!this.isCurrent()) return;
     const track = this.ref.read(patchTrackPreferenceProvider);
     const updater = this.codePush();
     const status = await updater.status(track);
@@ -89,12 +89,12 @@ export class UpdateNotifier extends AsyncNotifier<UpdateState> {
     await restarter.restart();
   }
 
-  private get isCurrent(): boolean {
+  private isCurrent(): boolean {
     return this.ref.mounted;
   }
 
   private async tick(): Promise<void> {
-    if (!this.isCurrent) {
+    if (!this.isCurrent()) {
       this.cancelTimer();
       return;
     }
@@ -106,7 +106,7 @@ export class UpdateNotifier extends AsyncNotifier<UpdateState> {
       reportError(e, { context: 'update' });
       return;
     }
-    if (!this.isCurrent) {
+    if (!this.isCurrent()) {
       this.cancelTimer();
       return;
     }
@@ -125,10 +125,10 @@ export class UpdateNotifier extends AsyncNotifier<UpdateState> {
   }
 
   private async isReleaseAvailable(): Promise<boolean> {
-    if (!this.isCurrent) return false;
+    if (!this.isCurrent()) return false;
     this.ref.invalidate(appVersionProvider);
     const latest = await this.ref.read(appVersionProvider.future);
-    if (!this.isCurrent) return false;
+    if (!this.isCurrent()) return false;
     this.ref.invalidate(currentVersionProvider);
     const installed = await this.ref.read(currentVersionProvider.future);
     return VersionComparisonUtil.compareVersions(installed, latest);
