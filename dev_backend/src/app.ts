@@ -8,6 +8,8 @@ import type { Router } from './http';
 export interface DevApp {
   readonly router: Router;
   readonly io: IoServer;
+  /** Where this stand-in answers, e.g. http://127.0.0.1:3000; seeded asset addresses start with it. */
+  readonly baseUrl: string;
   readonly testMode: boolean;
   readonly faults: FaultScript;
   readonly recorder: RequestRecorder;

@@ -60,9 +60,18 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   });
   attachRealtime(io);
 
+  // Modules register after the port is known: seeded records carry absolute asset addresses.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 3000, HOST, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const baseUrl = `http://${HOST}:${port}`;
+
   const app: DevApp = {
     router,
     io,
+    baseUrl,
     testMode,
     faults,
     recorder,
@@ -83,8 +92,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     for (const fn of resetHooks) fn();
   };
 
-  for (const register of modules) register(app);
-  if (testMode) testControls(reset)(app);
+  try {
+    for (const register of modules) register(app);
+    if (testMode) testControls(reset)(app);
+  } catch (e) {
+    // The port is already taken by now: give it back before failing.
+    await new Promise<void>((resolve) => void io.close(() => resolve()));
+    throw e;
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', `http://${HOST}`);
@@ -160,14 +175,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     }
   }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 3000, HOST, () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
-
   return {
-    url: `http://${HOST}:${port}`,
+    url: baseUrl,
     port,
     io,
     app,
