@@ -31,3 +31,10 @@ export function reportError(
     error,
   );
 }
+
+export const apiEndpointProvider = provider<string>(
+  () => {
+    throw new Error('apiEndpointProvider is not implemented yet');
+  },
+  { name: 'apiEndpointProvider', retry: false },
+);
