@@ -1,3 +1,4 @@
+import axios, { type AxiosInstance } from 'axios';
 import { provider } from '@morvandi/state';
 import { createCodePushUpdater } from '../../platform/code_push/code_push_plugin';
 import type { CodePushUpdater } from '../../platform/code_push/code_push_updater';
@@ -18,4 +19,12 @@ export const packageInstallerProvider = provider<PackageInstaller>(() => createP
 /** Serialises the update checks of every build of the checker. */
 export const updateCheckLockProvider = provider(() => new SerialLock(), {
   name: 'updateCheckLockProvider',
+});
+
+/**
+ * The plain HTTP client of release downloads: no base address and none of the app's request steps,
+ * so the installer's host sees neither the app's token nor its headers. A new one per download.
+ */
+export const releaseHttpClientProvider = provider<() => AxiosInstance>(() => () => axios.create(), {
+  name: 'releaseHttpClientProvider',
 });

@@ -15,7 +15,12 @@ export interface ModalDialogProps {
  * The frame of every dialog shown through `ModalDialogs`: the barrier, the theme's dialog surface,
  * and dismissal by a tap outside or the back key, which closes it without a value.
  */
-export function ModalDialog({ children, paperSx, ...aria }: ModalDialogProps) {
+export function ModalDialog({
+  children,
+  paperSx,
+  'aria-label': ariaLabel,
+  ...aria
+}: ModalDialogProps) {
   const route = useModalRoute();
   return (
     <Dialog
@@ -25,7 +30,11 @@ export function ModalDialog({ children, paperSx, ...aria }: ModalDialogProps) {
       {...aria}
       slotProps={{
         transition: { onExited: () => route.exited() },
-        paper: paperSx === undefined ? {} : { sx: paperSx },
+        // The paper is what carries the dialog role, so it takes the name.
+        paper: {
+          ...(paperSx === undefined ? {} : { sx: paperSx }),
+          ...(ariaLabel === undefined ? {} : { 'aria-label': ariaLabel }),
+        },
       }}
     >
       {children}
