@@ -26,7 +26,15 @@ async function openDialog(
   let answer: Promise<unknown> | undefined;
   function Opener() {
     const dialogs = useModalDialogs();
-    return <button onClick={() => (answer = dialogs.show(<UpdatedDialog />))}>open</button>;
+    return (
+      <button
+        onClick={() => {
+          answer = dialogs.show(<UpdatedDialog />);
+        }}
+      >
+        open
+      </button>
+    );
   }
   renderInApp(<Opener />, w.container);
   await userEvent.click(screen.getByRole('button', { name: 'open' }));
