@@ -35,8 +35,8 @@ const workspacePackages = [
   '@morvandi/dev-backend',
 ];
 
-const directionRules = Object.entries(allowed).map(([dir, ok]) => ({
-  files: [`${dir}/**/*.{ts,tsx}`],
+const restrictImports = (dir, ok, files = [`${dir}/**/*.{ts,tsx}`]) => ({
+  files,
   rules: {
     'no-restricted-imports': [
       'error',
@@ -50,7 +50,16 @@ const directionRules = Object.entries(allowed).map(([dir, ok]) => ({
       },
     ],
   },
-}));
+});
+const directionRules = [
+  ...Object.entries(allowed).map(([dir, ok]) => restrictImports(dir, ok)),
+  // Tests of the shared package's backend access run against the stand-in backend in-process.
+  restrictImports(
+    'morvandi_shared',
+    [...allowed.morvandi_shared, '@morvandi/dev-backend'],
+    ['morvandi_shared/src/**/*.backend.test.ts'],
+  ),
+];
 
 export default tseslint.config(
   {

@@ -26,6 +26,8 @@ describe('workspace import direction', () => {
     ['zebra_utils/src/index.ts', '@morvandi/shared', false],
     ['dev_backend/src/main.ts', '@morvandi/api', false],
     ['morvandi_dovozazuvi/src/main.tsx', '@morvandi/dev-backend', false],
+    ['morvandi_shared/src/providers/auth_tokens_provider.ts', '@morvandi/dev-backend', false],
+    ['morvandi_shared/src/providers/token_refresh.backend.test.ts', '@morvandi/dev-backend', true],
     ['morvandi_shared/src/index.ts', '@morvandi/api', true],
     ['morvandi_shared/src/index.ts', '@morvandi/state', true],
     ['morvandi_dovozazuvi/src/main.tsx', '@morvandi/shared', true],

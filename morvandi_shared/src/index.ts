@@ -171,3 +171,77 @@ export {
   type PackageNumberDigits,
 } from './utils/package_util';
 export { VersionComparisonUtil } from './utils/version_comparison_util';
+
+export {
+  devCollectorSettings,
+  productionCollectorSettings,
+  type CollectorSettings,
+} from './config/collector_config';
+export {
+  captureErrorReports,
+  reportError,
+  reportUncaughtProviderError,
+  setErrorReportSink,
+  type ErrorReport,
+  type ErrorReportSink,
+} from './utils/error_reporting';
+export { UnimplementedError } from './utils/unimplemented_error';
+
+export {
+  ApiEnvironment,
+  apiEnvironmentKey,
+  currentApiEnvironment,
+  readApiEnvironment,
+  setCurrentApiEnvironment,
+} from './providers/api_environment';
+export {
+  apiEndpointProvider,
+  apiEnvironmentProvider,
+  baseUrlOf,
+} from './providers/api_environment_provider';
+export {
+  preferenceStoreOverrides,
+  sharedPreferencesProvider,
+  syncSharedPreferencesProvider,
+} from './providers/shared_preferences_provider';
+export { lifecycleRefreshProvider } from './providers/lifecycle_refresh_provider';
+export { currentVersionProvider } from './providers/current_version_provider';
+export {
+  appInfoSourceProvider,
+  connectivitySourceProvider,
+  secureStoreProvider,
+} from './providers/platform_providers';
+export { invalidateOnResume } from './providers/resume_invalidation';
+export { connectTimeoutMs, receiveTimeoutMs, sendTimeoutMs } from './providers/http_timeouts';
+export {
+  PlainHttpClient,
+  PlainHttpError,
+  type FetchFunction,
+  type PlainHttpErrorKind,
+  type PlainHttpRequest,
+  type PlainHttpResponse,
+  type PlainHttpTimeouts,
+} from './providers/plain_http_client';
+export {
+  failuresBeforeOffline,
+  hasInternetProvider,
+  probePeriodMs,
+  probeTimeoutMs,
+} from './providers/has_internet_provider';
+export {
+  tarnwickPhoenixProvider,
+  type RestartInPlace,
+} from './providers/tarnwick_phoenix_provider';
+export {
+  AccessTokenNotifier,
+  authTokensProvider,
+  refreshThresholdSeconds,
+  refreshTokensPath,
+  TokenRefreshAnswerError,
+} from './providers/auth_tokens_provider';
+export {
+  currentEmployeeProfileProvider,
+  jwtPayloadProvider,
+  noEmployeeProfileMessage,
+} from './providers/jwt_payload_provider';
+export { JwtDecodeError, JwtPayload } from './models/jwt_payload';

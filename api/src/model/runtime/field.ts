@@ -153,8 +153,23 @@ const dateTimeCodec = simple<DateTime>('date-time', 'a JSON string', {
   hash: (value) => value.hashCode(),
 });
 
+/** A number too large for a double reads as Infinity, which no JSON writer can write back. */
+function holdsNonFinite(value: unknown): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value);
+  if (typeof value !== 'object' || value === null) return false;
+  for (const item of Object.values(value)) if (holdsNonFinite(item)) return true;
+  return false;
+}
+
 const jsonCodec = simple<JsonValue>('any JSON value', 'a JSON value', {
-  decode: (value) => value as JsonValue,
+  // A bare number is held like a number field's, so that 3.0 is written back as 3.0.
+  numeric: Numeric.asItCame,
+  decode: (value) => {
+    if (holdsNonFinite(value)) {
+      throw new FieldError('Expected a JSON value but found a non-finite number within it.');
+    }
+    return value as JsonValue;
+  },
   hash: (value) => {
     if (typeof value === 'string') return hashString(value);
     if (typeof value === 'number') return hashNumber(value);
