@@ -1,15 +1,16 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, CanceledError } from 'axios';
-import { MemoryPreferencesBackend, PreferenceStore } from '@morvandi/shared';
+import {
+  apiEndpointProvider,
+  currentVersionProvider,
+  MemoryPreferencesBackend,
+  PreferenceStore,
+  syncSharedPreferencesProvider,
+} from '@morvandi/shared';
 import { ProviderContainer } from '@morvandi/state';
 import { CodePushStandIn } from '../platform/code_push/code_push_stand_in';
 import { PluginCodePushUpdater } from '../platform/code_push/code_push_updater';
 import { PluginPackageInstaller } from '../platform/installer/package_installer';
 import { PackageInstallerStandIn } from '../platform/installer/package_installer_stand_in';
-import {
-  apiEndpointProvider,
-  currentVersionProvider,
-  syncSharedPreferencesProvider,
-} from '../providers/pending_shared';
 import { processRestartProvider } from '../providers/process_restart_provider';
 import { appVersionProvider } from '../providers/update/app_version_provider';
 import {

@@ -1,10 +1,13 @@
-import { MemoryPreferencesBackend, PreferenceStore } from '@morvandi/shared';
+import {
+  MemoryPreferencesBackend,
+  PreferenceStore,
+  syncSharedPreferencesProvider,
+} from '@morvandi/shared';
 import { ProviderContainer } from '@morvandi/state';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { qrScanDeliveryPreferenceProvider } from '../../providers/preferences/device_preferences';
-import { syncSharedPreferencesProvider } from '../../providers/pending_shared';
 import { renderInApp } from '../../test_support/render_in_app';
 import { SettingsPage } from './settings_page';
 

@@ -1,13 +1,14 @@
 import {
   AppLocale,
+  captureErrorReports,
   captureLogs,
   enumeration,
   MemoryPreferencesBackend,
   PreferenceStore,
+  syncSharedPreferencesProvider,
 } from '@morvandi/shared';
 import { ProviderContainer } from '@morvandi/state';
 import { afterEach, describe, expect, it } from 'vitest';
-import { syncSharedPreferencesProvider } from '../pending_shared';
 import {
   alarmFrequencyPreferenceProvider,
   customerQrScanModePreferenceProvider,
@@ -208,8 +209,7 @@ describe('device preferences: types without a rule', () => {
 
 describe('device preferences: a write the platform refuses', () => {
   it('shows the value at once, then reports the refusal and returns to the stored value', async () => {
-    const log = captureLogs();
-    logs.push(log);
+    const reports = captureErrorReports();
     const { backend, store, container } = await setUp({ alarmFrequency: stored('int', 60_000) });
     const seen: unknown[] = [];
     container.listen(alarmFrequencyPreferenceProvider, (_, next) => seen.push(next));
@@ -219,9 +219,10 @@ describe('device preferences: a write the platform refuses', () => {
     await flush();
     expect(seen).toEqual([noAlarmsDuration, 60_000]);
     expect(store.getInt('alarmFrequency')).toBe(60_000);
-    expect(
-      log.records.some((r) => r.level === 'error' && (r.error as Error).message === 'disk full'),
-    ).toBe(true);
+    reports.stop();
+    expect(reports.reports).toEqual([
+      { error: new Error('disk full'), context: 'preferences', extra: { key: 'alarmFrequency' } },
+    ]);
   });
 
   it('leaves a later accepted write of the same key in place', async () => {

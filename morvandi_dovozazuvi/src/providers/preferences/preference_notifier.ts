@@ -1,6 +1,6 @@
+import { reportError, syncSharedPreferencesProvider } from '@morvandi/shared';
 import type { PreferenceStore } from '@morvandi/shared';
 import { Notifier, notifierProvider, type NotifierProvider } from '@morvandi/state';
-import { reportError, syncSharedPreferencesProvider } from '../pending_shared';
 import type { PreferenceControlWidget } from './preference_control';
 import type { PreferenceType } from './preference_type';
 

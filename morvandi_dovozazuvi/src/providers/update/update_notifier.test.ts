@@ -1,9 +1,15 @@
-import { captureLogs, MemoryPreferencesBackend, PreferenceStore } from '@morvandi/shared';
+import {
+  captureErrorReports,
+  captureLogs,
+  currentVersionProvider,
+  MemoryPreferencesBackend,
+  PreferenceStore,
+  syncSharedPreferencesProvider,
+} from '@morvandi/shared';
 import { ProviderContainer } from '@morvandi/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CodePushStandIn } from '../../platform/code_push/code_push_stand_in';
 import { PluginCodePushUpdater } from '../../platform/code_push/code_push_updater';
-import { currentVersionProvider, syncSharedPreferencesProvider } from '../pending_shared';
 import { processRestartProvider } from '../process_restart_provider';
 import { patchTrackPreferenceProvider } from './patch_track_preference_provider';
 import {
@@ -51,6 +57,7 @@ interface World {
 }
 
 let logs: ReturnType<typeof captureLogs>;
+let reports: ReturnType<typeof captureErrorReports>;
 const containers: ProviderContainer[] = [];
 
 beforeEach(() => {
@@ -58,11 +65,13 @@ beforeEach(() => {
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
   logs = captureLogs();
+  reports = captureErrorReports();
 });
 
 afterEach(() => {
   for (const c of containers.splice(0)) c.dispose();
   logs.stop();
+  reports.stop();
   vi.useRealTimers();
 });
 
@@ -274,11 +283,7 @@ describe('the ten-minute tick', () => {
     await vi.advanceTimersByTimeAsync(10 * MINUTE);
     expect(w.container.read(updateProvider).value).toEqual(new ReleaseAvailableUpdateState());
     expect(w.container.read(updateProvider).hasError).toBe(false);
-    expect(
-      logs.records.some(
-        (r) => r.level === 'error' && (r.error as Error).message === 'backend unreachable',
-      ),
-    ).toBe(true);
+    expect(reports.reports.map((r) => (r.error as Error).message)).toEqual(['backend unreachable']);
   });
 
   it('asks the track chosen since the last check', async () => {
@@ -360,8 +365,8 @@ describe('the realtime trigger', () => {
     w.connection.fire(TRIGGER_UPDATE_EVENT);
     await vi.advanceTimersByTimeAsync(0);
     expect(w.restarts.count).toBe(0);
-    expect(
-      logs.records.some((r) => (r.error as Error | undefined)?.message === 'patch download failed'),
-    ).toBe(true);
+    expect(reports.reports.map((r) => [(r.error as Error).message, r.context])).toEqual([
+      ['patch download failed', 'update'],
+    ]);
   });
 });

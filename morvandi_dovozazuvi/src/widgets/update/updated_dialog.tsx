@@ -2,14 +2,21 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
 import LinearProgress from '@mui/material/LinearProgress';
-import { log, ModalDialog, TitleMedium, useModalRoute, useTranslations } from '@morvandi/shared';
+import {
+  apiEndpointProvider,
+  log,
+  ModalDialog,
+  reportError,
+  TitleMedium,
+  useModalRoute,
+  useTranslations,
+} from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
 import { type ReactNode, useEffect, useId, useState } from 'react';
 import {
   InstallPermission,
   type PackageInstaller,
 } from '../../platform/installer/package_installer';
-import { apiEndpointProvider, reportError } from '../../providers/pending_shared';
 import {
   downloadAndInstallRelease,
   nextDownloadProgress,

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
   ColorTheme,
+  currentVersionProvider,
   PinDialog,
   TitleMedium,
   TitleSmall,
@@ -12,7 +13,6 @@ import {
 import { useContainer, useWatch } from '@morvandi/state';
 import { type ReactNode, useRef } from 'react';
 import { trackChooserPin } from '../../config/track_chooser_pin';
-import { currentVersionProvider } from '../../providers/pending_shared';
 import { patchNumberProvider } from '../../providers/update/patch_number_provider';
 import { patchTrackPreferenceProvider } from '../../providers/update/patch_track_preference_provider';
 import { updateProvider } from '../../providers/update/update_notifier';
