@@ -1,8 +1,16 @@
+import { UnimplementedError } from '@morvandi/shared';
 import { provider } from '@morvandi/state';
-import type { ProcessRestart } from '../platform/process_restart/process_restart';
-import { createProcessRestart } from '../platform/process_restart/process_restart_plugin';
 
-/** The platform's restart of the whole app process. */
-export const processRestartProvider = provider<ProcessRestart>(() => createProcessRestart(), {
-  name: 'processRestartProvider',
-});
+/** The platform's restart of the whole app process (not the restart in place of the state scope). */
+export interface ProcessRestart {
+  /** Ends the app process and starts it again with the app's data kept. */
+  restart(): Promise<void>;
+}
+
+/** The process restart that start-up initialises. */
+export const processRestartProvider = provider<ProcessRestart>(
+  () => {
+    throw new UnimplementedError('processRestartProvider');
+  },
+  { name: 'processRestartProvider', retry: false },
+);

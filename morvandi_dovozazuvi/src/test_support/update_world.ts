@@ -95,7 +95,6 @@ export async function updateWorld(
       codePushUpdaterProvider.overrideWithValue(new PluginCodePushUpdater(w.codePush)),
       packageInstallerProvider.overrideWithValue(new PluginPackageInstaller(w.installer)),
       processRestartProvider.overrideWithValue({
-        initialize: () => Promise.resolve(),
         restart: () => {
           w.restarts.count++;
           return Promise.resolve();

@@ -99,7 +99,6 @@ async function world(
       syncSharedPreferencesProvider.overrideWithValue(store),
       codePushUpdaterProvider.overrideWithValue(new PluginCodePushUpdater(codePush)),
       processRestartProvider.overrideWithValue({
-        initialize: () => Promise.resolve(),
         restart: () => {
           restarts.count++;
           return Promise.resolve();

@@ -1,8 +1,7 @@
 import { currentVersionProvider, log, reportError, VersionComparisonUtil } from '@morvandi/shared';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue } from '@morvandi/state';
 import { CodePushStatus, type CodePushUpdater } from '../../platform/code_push/code_push_updater';
-import type { ProcessRestart } from '../../platform/process_restart/process_restart';
-import { processRestartProvider } from '../process_restart_provider';
+import { type ProcessRestart, processRestartProvider } from '../process_restart_provider';
 import { appVersionProvider } from './app_version_provider';
 import { patchTrackPreferenceProvider } from './patch_track_preference_provider';
 import { versionsRoomProvider } from './update_backend';
