@@ -36,7 +36,6 @@ export class UpdateNotifier extends AsyncNotifier<UpdateState> {
       this.tick().catch((e: unknown) => reportError(e, { context: 'update' }));
     }, UPDATE_CHECK_INTERVAL_MS);
     ref.onDispose(() => this.cancelTimer());
-    this.restarter = ref.read(processRestartProvider);
     this.lock = ref.read(updateCheckLockProvider);
     const connection = await ref.watch(versionsRoomProvider.future);
     if (!ref.mounted) return new NoUpdatesUpdateState();
@@ -72,19 +71,19 @@ export class UpdateNotifier extends AsyncNotifier<UpdateState> {
     if (!this.isCurrent()) return;
     const track = this.ref.read(patchTrackPreferenceProvider);
     const updater = this.codePush();
+    const restarter = this.restarterOf();
     const status = await updater.status(track);
     if (status === CodePushStatus.outdated) {
       await updater.update(track);
-      await this.restart();
+      await restarter.restart();
     } else if (status === CodePushStatus.restartRequired) {
-      await this.restart();
+      await restarter.restart();
     }
   }
 
   /** Restarts the app process. */
   async restart(): Promise<void> {
-    const restarter = this.restarter ?? this.ref.read(processRestartProvider);
-    await restarter.restart();
+    await this.restarterOf().restart();
   }
 
   private isCurrent(): boolean {
@@ -134,6 +133,10 @@ export class UpdateNotifier extends AsyncNotifier<UpdateState> {
 
   private codePush(): CodePushUpdater {
     return (this.updater ??= this.ref.read(codePushUpdaterProvider));
+  }
+
+  private restarterOf(): ProcessRestart {
+    return (this.restarter ??= this.ref.read(processRestartProvider));
   }
 
   private lockOf(): SerialLock {
