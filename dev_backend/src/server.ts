@@ -6,7 +6,7 @@ import type { DevApp } from './app';
 import { AuthService, DEFAULT_ACCESS_TOKEN_LIFETIME_SECONDS } from './auth/auth_service';
 import { FaultScript, type ScriptedReply } from './faults';
 import { HttpError, Router, type DevRequest, type DevResponse } from './http';
-import { attachRealtime } from './realtime';
+import { attachRealtime, RealtimeClients } from './realtime';
 import { RequestRecorder } from './recorder';
 import { modules } from './routes/index';
 import { testControls } from './routes/test_controls';
@@ -26,6 +26,14 @@ export interface DevBackend {
   readonly port: number;
   readonly io: IoServer;
   readonly app: DevApp;
+  /** Whether the port takes connections (false between `stopListening` and `startListening`). */
+  readonly listening: boolean;
+  /** Closes every realtime connection as a network fault would; the clients reconnect. */
+  dropRealtimeClients(): number;
+  /** Stops taking connections and cuts the open ones, REST and realtime alike: an outage. */
+  stopListening(): Promise<void>;
+  /** Takes connections again on the same port. */
+  startListening(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -58,14 +66,36 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     cors: { origin: true, credentials: true },
     transports: ['websocket', 'polling'],
   });
-  attachRealtime(io);
+  attachRealtime(io, auth);
+  const realtimeClients = new RealtimeClients(io);
+
+  let listening = false;
+  let closed = false;
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      const failed = (e: Error) => reject(e);
+      server.once('error', failed);
+      server.listen(port, HOST, () => {
+        server.off('error', failed);
+        listening = true;
+        resolve();
+      });
+    });
+  const stopListening = async (): Promise<void> => {
+    if (!listening) return;
+    listening = false;
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      for (const s of sockets) s.destroy();
+    });
+  };
 
   // Modules register after the port is known: seeded records carry absolute asset addresses.
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 3000, HOST, () => resolve());
-  });
+  await listen(options.port ?? 3000);
   const port = (server.address() as AddressInfo).port;
+  const startListening = async (): Promise<void> => {
+    if (!listening && !closed) await listen(port);
+  };
   const baseUrl = `http://${HOST}:${port}`;
 
   const app: DevApp = {
@@ -94,7 +124,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
   try {
     for (const register of modules) register(app);
-    if (testMode) testControls(reset)(app);
+    if (testMode) {
+      testControls({
+        reset,
+        dropRealtimeClients: () => realtimeClients.dropAll(),
+        stopListening,
+        startListening,
+      })(app);
+    }
   } catch (e) {
     // The port is already taken by now: give it back before failing.
     await new Promise<void>((resolve) => void io.close(() => resolve()));
@@ -180,7 +217,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     port,
     io,
     app,
+    get listening() {
+      return listening;
+    },
+    dropRealtimeClients: () => realtimeClients.dropAll(),
+    stopListening,
+    startListening,
     close: async () => {
+      closed = true;
       await new Promise<void>((resolve) => {
         void io.close(() => resolve());
         for (const s of sockets) s.destroy();

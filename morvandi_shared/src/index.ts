@@ -245,3 +245,33 @@ export {
   noEmployeeProfileMessage,
 } from './providers/jwt_payload_provider';
 export { JwtDecodeError, JwtPayload } from './models/jwt_payload';
+
+export {
+  addBreadcrumb,
+  captureBreadcrumbs,
+  setBreadcrumbSink,
+  type Breadcrumb,
+  type BreadcrumbSink,
+} from './utils/breadcrumbs';
+export { EventType } from './providers/socket/event_type';
+export { SubscriptionKey } from './providers/socket/subscription_key';
+export {
+  reconnectionDelayMaxMs,
+  socketErrorReportThreshold,
+  socketProvider,
+  type SocketKey,
+} from './providers/socket/socket_provider';
+export {
+  entityRooms,
+  noAuthSubscriptionProvider,
+  subscriptionProvider,
+  versionsRoom,
+} from './providers/socket/subscription_provider';
+export {
+  messageStreamProvider,
+  packageStreamProvider,
+  shopStreamProvider,
+  ticketQueueStreamProvider,
+  ticketStreamProvider,
+  transporterStreamProvider,
+} from './providers/socket/entity_stream_providers';

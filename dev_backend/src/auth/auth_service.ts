@@ -65,13 +65,17 @@ export class AuthService {
     const header = req.headers.authorization;
     const token =
       typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : undefined;
-    const claims = token === undefined ? undefined : verifyJwt(token, this.settings.jwtSecret);
-    const exp = claims?.exp;
-    const employee = demoEmployees.find((e) => e.userId === claims?.sub);
-    if (typeof exp !== 'number' || exp * 1000 <= Date.now() || employee === undefined) {
-      throw new HttpError(401, 'Unauthorized');
-    }
+    const employee = token === undefined ? undefined : this.verifyAccessToken(token);
+    if (employee === undefined) throw new HttpError(401, 'Unauthorized');
     return employee;
+  }
+
+  /** The employee of a valid, unexpired access token signed here; undefined otherwise. */
+  verifyAccessToken(token: string): DemoEmployee | undefined {
+    const claims = verifyJwt(token, this.settings.jwtSecret);
+    const exp = claims?.exp;
+    if (typeof exp !== 'number' || exp * 1000 <= Date.now()) return undefined;
+    return demoEmployees.find((e) => e.userId === claims?.sub);
   }
 
   private issue(employee: DemoEmployee): AuthTokensBody {

@@ -2,6 +2,17 @@ import { HttpError, json, noContent } from '../http';
 import type { DevModule } from '../app';
 import type { ScriptedReply } from '../faults';
 
+/** What the controls need of the server itself. */
+export interface ServerHooks {
+  reset(): void;
+  dropRealtimeClients(): number;
+  stopListening(): Promise<void>;
+  startListening(): Promise<void>;
+}
+
+/** The longest outage a test may ask for; the port must come back on its own. */
+const MAX_OUTAGE_MS = 60_000;
+
 interface ScriptBody {
   path?: unknown;
   count?: unknown;
@@ -10,11 +21,31 @@ interface ScriptBody {
 
 /** The test-only controls under /__test/. Registered only in test mode. */
 export const testControls =
-  (reset: () => void): DevModule =>
+  (server: ServerHooks): DevModule =>
   (app) => {
     const r = app.router;
     r.post('/__test/reset', () => {
-      reset();
+      server.reset();
+      return noContent;
+    });
+
+    r.post('/__test/realtime/drop', () => json({ dropped: server.dropRealtimeClients() }));
+
+    // An outage of `forMs`: the answer goes out first, then the port closes and opens again.
+    r.post('/__test/listener/stop', (req) => {
+      const forMs = (req.body as { forMs?: unknown } | undefined)?.forMs;
+      if (typeof forMs !== 'number' || !(forMs >= 0 && forMs <= MAX_OUTAGE_MS)) {
+        throw new HttpError(400, `forMs must be a number of 0 to ${MAX_OUTAGE_MS}`);
+      }
+      setTimeout(() => {
+        void server.stopListening().then(() => {
+          setTimeout(() => {
+            server.startListening().catch((e: unknown) => {
+              console.error('[dev-backend] could not listen again', e);
+            });
+          }, forMs);
+        });
+      }, 20);
       return noContent;
     });
 

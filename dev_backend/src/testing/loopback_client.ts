@@ -90,13 +90,19 @@ export class LoopbackClient {
     return a.json as T;
   }
 
-  /** A socket joined to the rooms, collecting every event that arrives from now on. */
-  async listen(rooms: readonly string[]): Promise<EventLog> {
-    const socket = io(this.backend.url, { transports: ['websocket'], forceNew: true });
+  /**
+   * A socket joined to the rooms, collecting every event that arrives from now on. It signs its
+   * handshake with the client's token unless given another (null: none).
+   */
+  async listen(rooms: readonly string[], token = this.token): Promise<EventLog> {
+    const socket = this.connect(token);
     const log = new EventLog(socket);
     await new Promise<void>((resolve, reject) => {
       socket.once('connect', () => resolve());
-      socket.once('connect_error', reject);
+      socket.once('connect_error', (e) => {
+        socket.close();
+        reject(e);
+      });
     });
     for (const room of rooms) socket.emit(room);
     // A probe through each room proves the joins have landed before the test acts.
@@ -108,6 +114,16 @@ export class LoopbackClient {
     }
     log.clear();
     return log;
+  }
+
+  /** A socket of its own, connecting at once, with {"token"} in its handshake unless null. */
+  connect(token: string | null = this.token): Socket {
+    return io(this.backend.url, {
+      transports: ['websocket'],
+      forceNew: true,
+      reconnection: false,
+      auth: token === null ? {} : { token },
+    });
   }
 
   async close(): Promise<void> {

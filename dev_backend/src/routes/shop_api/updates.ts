@@ -1,6 +1,10 @@
 import type { DevModule } from '../../app';
 import { HttpError, json, text } from '../../http';
+import { PUBLIC_ROOM } from '../../realtime';
 import { noQuery } from '../../wire/query_reader';
+
+/** The event that makes every app check for an update at once. */
+export const TRIGGER_UPDATE = 'TRIGGER_UPDATE';
 
 /** The app's default version and build, so a fresh build sees no update. */
 const DEFAULT_LATEST_VERSION = '1.0.0+1';
@@ -8,7 +12,9 @@ const DEFAULT_LATEST_VERSION = '1.0.0+1';
 /**
  * UpdatesApi: the latest release's version text and its installer's address, both as plain text
  * (or as a JSON string, see the control), and the installer itself. No sign-in needed. In test
- * mode POST /__test/updates {"latestVersion", "asJson"} changes the answers until the next reset.
+ * mode POST /__test/updates {"latestVersion", "asJson"} changes the answers until the next reset;
+ * with "trigger": true it also announces the release as the backend does, with "TRIGGER_UPDATE" in
+ * the room "versions".
  */
 export const updateRoutes: DevModule = (app) => {
   let latestVersion = DEFAULT_LATEST_VERSION;
@@ -39,7 +45,11 @@ export const updateRoutes: DevModule = (app) => {
 
   if (!app.testMode) return;
   app.router.post('/__test/updates', (req) => {
-    const body = (req.body ?? {}) as { latestVersion?: unknown; asJson?: unknown };
+    const body = (req.body ?? {}) as {
+      latestVersion?: unknown;
+      asJson?: unknown;
+      trigger?: unknown;
+    };
     if (body.latestVersion !== undefined) {
       if (typeof body.latestVersion !== 'string') {
         throw new HttpError(400, 'latestVersion must be a text');
@@ -47,6 +57,7 @@ export const updateRoutes: DevModule = (app) => {
       latestVersion = body.latestVersion;
     }
     if (body.asJson !== undefined) asJson = body.asJson === true;
+    if (body.trigger === true) app.emit(PUBLIC_ROOM, TRIGGER_UPDATE);
     return json({ latestVersion, asJson });
   });
 };
