@@ -1,3 +1,4 @@
+import { noAuthSubscriptionProvider, versionsRoom } from '@morvandi/shared';
 import { futureProvider, provider } from '@morvandi/state';
 
 /** The backend's update endpoints as the checker and the update dialog use them. */
@@ -22,12 +23,11 @@ export const updatesEndpointsProvider = provider<UpdatesEndpoints>(
   { name: 'updatesEndpointsProvider', retry: false },
 );
 
-/** The unauthenticated realtime connection once it has joined the "versions" room. */
+/**
+ * The unauthenticated realtime connection once it has joined the "versions" room; a new
+ * connection gives a new value, which builds the checker again.
+ */
 export const versionsRoomProvider = futureProvider<TriggerConnection>(
-  () => {
-    throw new Error(
-      'versionsRoomProvider waits on the realtime rooms (noAuthSubscriptionProvider)',
-    );
-  },
-  { name: 'versionsRoomProvider', retry: false },
+  (ref) => ref.watch(noAuthSubscriptionProvider(versionsRoom).future),
+  { name: 'versionsRoomProvider' },
 );

@@ -3,10 +3,14 @@ import {
   captureLogs,
   currentVersionProvider,
   MemoryPreferencesBackend,
+  noAuthSubscriptionProvider,
   PreferenceStore,
   syncSharedPreferencesProvider,
+  versionsRoom,
 } from '@morvandi/shared';
 import { ProviderContainer } from '@morvandi/state';
+import { type Observable, Subject } from 'rxjs';
+import type { Socket } from 'socket.io-client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CodePushStandIn } from '../../platform/code_push/code_push_stand_in';
 import { PluginCodePushUpdater } from '../../platform/code_push/code_push_updater';
@@ -79,7 +83,14 @@ afterEach(() => {
 const at = (hours: number, minutes = 0) => new Date(2024, 4, 10, hours, minutes);
 
 async function world(
-  options: { installed?: string; latest?: string; now?: Date; prefs?: Record<string, string> } = {},
+  options: {
+    installed?: string;
+    latest?: string;
+    now?: Date;
+    prefs?: Record<string, string>;
+    /** The "versions" room's connections as the realtime layer yields them, else one fixed one. */
+    room?: Observable<FakeConnection>;
+  } = {},
 ): Promise<World> {
   vi.setSystemTime(options.now ?? at(14));
   const store = await PreferenceStore.load(new MemoryPreferencesBackend(options.prefs ?? {}));
@@ -109,7 +120,11 @@ async function world(
           w.latestFails === undefined ? Promise.resolve(w.latest) : Promise.reject(w.latestFails),
         getLatestApk: () => Promise.resolve(undefined),
       }),
-      versionsRoomProvider.overrideWithValue(connection),
+      options.room === undefined
+        ? versionsRoomProvider.overrideWithValue(connection)
+        : noAuthSubscriptionProvider(versionsRoom).overrideWith(
+            () => options.room as unknown as Observable<Socket>,
+          ),
       currentVersionProvider.overrideWith(() => Promise.resolve(options.installed ?? '1.4.2+57')),
     ],
   });
@@ -295,6 +310,22 @@ describe('the ten-minute tick', () => {
 });
 
 describe('a rebuilt checker', () => {
+  it('moves to a new connection of the "versions" room and checks again', async () => {
+    const room = new Subject<FakeConnection>();
+    const w = await world({ room });
+    // as the update banner does; a checker nobody watches is rebuilt when next read
+    w.container.listen(updateProvider, () => undefined);
+    const first = new FakeConnection();
+    room.next(first);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(first.count(TRIGGER_UPDATE_EVENT)).toBe(1);
+    const second = new FakeConnection();
+    room.next(second);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect([first.count(TRIGGER_UPDATE_EVENT), second.count(TRIGGER_UPDATE_EVENT)]).toEqual([0, 1]);
+    expect(statusCalls(w)).toHaveLength(2);
+  });
+
   it('stops the old build: one tick per ten minutes and one trigger handler', async () => {
     const w = await world();
     await firstCheck(w);
