@@ -59,6 +59,12 @@ const directionRules = [
     [...allowed.morvandi_shared, '@morvandi/dev-backend'],
     ['morvandi_shared/src/**/*.backend.test.ts'],
   ),
+  // So do the REST client's, over loopback, and its benchmark.
+  restrictImports(
+    'api',
+    ['@morvandi/dev-backend'],
+    ['api/src/**/*.backend.test.ts', 'api/src/testing/**/*.ts', 'api/bench/**/*.backend.bench.ts'],
+  ),
 ];
 
 export default tseslint.config(

@@ -53,8 +53,10 @@ if (existsSync(report)) {
 } else {
   failed += 1;
 }
-// A failed static check counts as one failure, so the last line never reads clean when it was not.
+// A failed static check counts as one failure, and so does a test run that failed without a
+// failed test (an unhandled error between tests), so the last line never reads clean when it was not.
 failed += failedSteps.filter((s) => s !== 'tests').length;
+if (failedSteps.includes('tests') && failed === 0) failed = 1;
 if (failedSteps.length > 0) console.log(`\nfailed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || failedSteps.length > 0 ? 1 : 0);

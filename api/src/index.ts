@@ -33,6 +33,39 @@ export {
 } from './model/runtime/record';
 export { RecordDecodeException } from './model/runtime/record_decode_exception';
 
+export { Api } from './api';
+export {
+  ActionablesApi,
+  AuthorizationApi,
+  MessagesApi,
+  MetricsApi,
+  NotificationApi,
+  PackagesApi,
+  ShopDevicesApi,
+  ShopsApi,
+  StatisticsApi,
+  TicketQueueApi,
+  TicketsApi,
+  TransporterApi,
+  UpdatesApi,
+} from './api/endpoint_groups';
+export type { EndpointGroup } from './api/endpoint_group';
+export type { ApiResponse } from './api/invoke';
+export type { OperationArgs } from './api/operation';
+export {
+  ClientError,
+  timeoutCodes,
+  toClientError,
+  type ClientErrorInit,
+  type ClientErrorKind,
+  type ClientRequest,
+} from './api/client_error';
+export { RequestCancelToken } from './api/request_cancel_token';
+export { isJsonContentType, readAnswerBody } from './api/answer_body';
+export { declareGetBodySupport, transportCarriesGetBody } from './api/get_body_support';
+export { formEncode, queryText, type QueryMap, type QueryValue } from './api/query_text';
+export { deserialize, FormatError, type Decoded, type TypeName } from './deserialize';
+
 export { DeliverPackageInput } from './model/deliver_package_input';
 export { IntegrationMetadata } from './model/integration_metadata';
 export { MoveBackToStorageInput } from './model/move_back_to_storage_input';

@@ -153,6 +153,17 @@ export {
   type DefaultErrorWidgetProps,
 } from './widgets/dialogs/default_error_widget';
 export { NoInternetCard } from './widgets/misc/no_internet_card';
+export {
+  PackageInfoDialog,
+  showPackageInfoDialog,
+  type PackageInfoDialogProps,
+} from './widgets/package_info/package_info_dialog';
+export {
+  packageInfoSourcesProvider,
+  type PackageInfoRequests,
+  type PackageInfoSources,
+  type PackageKey,
+} from './widgets/package_info/package_info_sources';
 export { PackageNumberText, type PackageNumberTextProps } from './widgets/misc/package_number_text';
 export { SliverCenter, SliverScaffold } from './widgets/misc/slivers';
 export { SvgIcon, type SvgIconProps } from './widgets/images/svg_icon';
@@ -167,10 +178,14 @@ export { enumeration, type EnumMember } from './utils/enumeration';
 export { svgAssetPaths } from './assets/svg_assets';
 export {
   PackageExtensions,
+  PackageStatusExtensions,
   stripPackageNumberLetters,
   type PackageNumberDigits,
 } from './utils/package_util';
 export { VersionComparisonUtil } from './utils/version_comparison_util';
+export { ArrowContainer, type ArrowContainerProps } from './utils/arrow_widget/arrow_container';
+export { ArrowElement, type ArrowElementProps } from './utils/arrow_widget/arrow_element';
+export { Alignment } from './utils/arrow_widget/arrow_registry';
 
 export {
   devCollectorSettings,

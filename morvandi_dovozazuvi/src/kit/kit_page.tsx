@@ -47,7 +47,9 @@ import {
   useModalDialogs,
   useTranslationScope,
 } from '@morvandi/shared';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import { type ComponentType, useState } from 'react';
+import { ArrowOverlaySection, PackageInfoSection } from './kit_package_info';
+import { Section } from './kit_section';
 
 const textStyles: readonly (readonly [TextThemeName, ComponentType<TextProps>])[] = [
   ['displayLarge', DisplayLarge],
@@ -95,17 +97,8 @@ export function KitPage() {
       <Dialogs />
       <Icons />
       <SmallComponents />
-    </Box>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box component="section" aria-label={title}>
-      <TitleLarge component="h2" colorTheme={ColorTheme.primary} sx={{ m: 0, mb: 2 }}>
-        {title}
-      </TitleLarge>
-      {children}
+      <PackageInfoSection />
+      <ArrowOverlaySection />
     </Box>
   );
 }

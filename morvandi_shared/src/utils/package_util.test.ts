@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { PackageExtensions, stripPackageNumberLetters } from './package_util';
+import { PackageStatus } from '@morvandi/api';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocaleSettings } from '../i18n/locale_settings';
+import {
+  PackageExtensions,
+  PackageStatusExtensions,
+  stripPackageNumberLetters,
+} from './package_util';
 
 const number14 = '12345678901234';
 
@@ -29,5 +35,28 @@ describe('stripPackageNumberLetters', () => {
     ['', ''],
   ])('%s gives "%s"', (text, digits) => {
     expect(stripPackageNumberLetters(text)).toBe(digits);
+  });
+});
+
+describe('PackageStatusExtensions.translated', () => {
+  afterEach(() => LocaleSettings.setLocaleRawSync('en'));
+
+  it.each([
+    [PackageStatus.inStorage, 'Placed in stock'],
+    [PackageStatus.pendingCollection, 'Pickup requested'],
+    [PackageStatus.collected, 'Picked up'],
+    [PackageStatus.returned, 'Returned'],
+    [PackageStatus.returnOverdue, 'Exceeded return date'],
+    [PackageStatus.missing, 'Missing'],
+    [PackageStatus.handledExternally, 'Managed externally'],
+    [PackageStatus.unknownDefaultOpenApi, 'Unknown status'],
+  ])('%s reads "%s"', (status, text) => {
+    LocaleSettings.setLocaleRawSync('en');
+    expect(PackageStatusExtensions.translated(status)).toBe(text);
+  });
+
+  it('follows the current language', () => {
+    LocaleSettings.setLocaleRawSync('da');
+    expect(PackageStatusExtensions.translated(PackageStatus.collected)).toBe('Afhentet');
   });
 });

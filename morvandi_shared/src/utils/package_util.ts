@@ -1,3 +1,6 @@
+import { PackageStatus } from '@morvandi/api';
+import { t } from '../i18n/locale_settings';
+
 /** What the identifying-digit helpers read of a parcel. */
 export interface PackageNumberDigits {
   readonly packageNumberWithoutLetters: string;
@@ -30,3 +33,28 @@ function uniqueCount(pkg: PackageNumberDigits): number {
 export function stripPackageNumberLetters(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
+
+/** How a parcel's status reads to staff, in the current language. */
+export const PackageStatusExtensions = {
+  translated(status: PackageStatus): string {
+    const texts = t.packageStatusHistory;
+    switch (status) {
+      case PackageStatus.inStorage:
+        return texts.inStorage;
+      case PackageStatus.pendingCollection:
+        return texts.pendingCollection;
+      case PackageStatus.collected:
+        return texts.collected;
+      case PackageStatus.returned:
+        return texts.returned;
+      case PackageStatus.returnOverdue:
+        return texts.returnOverdue;
+      case PackageStatus.missing:
+        return texts.missing;
+      case PackageStatus.handledExternally:
+        return texts.handledExternally;
+      default:
+        return texts.unknownStatus;
+    }
+  },
+} as const;

@@ -19,7 +19,7 @@ export function ModalDialog({
   children,
   paperSx,
   'aria-label': ariaLabel,
-  ...aria
+  'aria-labelledby': ariaLabelledby,
 }: ModalDialogProps) {
   const route = useModalRoute();
   return (
@@ -27,10 +27,10 @@ export function ModalDialog({
       open={route.open}
       onClose={() => route.close(undefined)}
       maxWidth={false}
-      {...aria}
+      aria-labelledby={ariaLabelledby}
       slotProps={{
         transition: { onExited: () => route.exited() },
-        // The paper is what carries the dialog role, so it takes the name.
+        // the name belongs on the element of the dialog role, which is the surface
         paper: {
           ...(paperSx === undefined ? {} : { sx: paperSx }),
           ...(ariaLabel === undefined ? {} : { 'aria-label': ariaLabel }),

@@ -1,0 +1,3 @@
+// Loaded only by test builds: window hooks through which the browser tests drive the real code.
+import './api_probe';
+import './realtime_probe';
