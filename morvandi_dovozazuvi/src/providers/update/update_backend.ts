@@ -1,4 +1,4 @@
-import { noAuthSubscriptionProvider, versionsRoom } from '@morvandi/shared';
+import { clientProvider, noAuthSubscriptionProvider, versionsRoom } from '@morvandi/shared';
 import { futureProvider, provider } from '@morvandi/state';
 
 /** The backend's update endpoints as the checker and the update dialog use them. */
@@ -15,12 +15,14 @@ export interface TriggerConnection {
   off(event: string, handler: (...args: unknown[]) => void): unknown;
 }
 
-/** The update endpoints of the app's REST client, taken anew for every request. */
+/** The update endpoints of the app's REST client; the client is read anew for every request. */
 export const updatesEndpointsProvider = provider<UpdatesEndpoints>(
-  () => {
-    throw new Error('updatesEndpointsProvider waits on the REST client (clientProvider)');
-  },
-  { name: 'updatesEndpointsProvider', retry: false },
+  (ref) => ({
+    getLatestVersion: async () =>
+      (await ref.read(clientProvider).getUpdatesApi().getLatestVersion()).data,
+    getLatestApk: async () => (await ref.read(clientProvider).getUpdatesApi().getLatestApk()).data,
+  }),
+  { name: 'updatesEndpointsProvider' },
 );
 
 /**
