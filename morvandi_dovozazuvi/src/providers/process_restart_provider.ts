@@ -1,5 +1,5 @@
-import { UnimplementedError } from '@morvandi/shared';
 import { provider } from '@morvandi/state';
+import { MorvandiProcessRestart } from '../platform/process_restart/process_restart';
 
 /** The platform's restart of the whole app process (not the restart in place of the state scope). */
 export interface ProcessRestart {
@@ -9,8 +9,6 @@ export interface ProcessRestart {
 
 /** The process restart that start-up initialises. */
 export const processRestartProvider = provider<ProcessRestart>(
-  () => {
-    throw new UnimplementedError('processRestartProvider');
-  },
-  { name: 'processRestartProvider', retry: false },
+  () => ({ restart: () => MorvandiProcessRestart.restartApp() }),
+  { name: 'processRestartProvider' },
 );

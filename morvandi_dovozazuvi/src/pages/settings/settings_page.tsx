@@ -4,7 +4,13 @@ import LockPerson from '@mui/icons-material/LockPerson';
 import NotificationAdd from '@mui/icons-material/NotificationAdd';
 import Print from '@mui/icons-material/Print';
 import Box from '@mui/material/Box';
-import { useTranslations } from '@morvandi/shared';
+import {
+  AutoSizeSettings,
+  ColorTheme,
+  DisplaySmall,
+  TextSettings,
+  useTranslations,
+} from '@morvandi/shared';
 import {
   alarmFrequencyPreferenceProvider,
   customerQrScanModePreferenceProvider,
@@ -16,16 +22,27 @@ import {
   sendPackageCodeInputPreferenceProvider,
   sendPackageQrScanPreferenceProvider,
 } from '../../providers/preferences/device_preferences';
-import { PrimaryAppBar } from '../../widgets/pending_common';
+import { PrimaryAppBar } from '../../widgets/common/primary_app_bar';
 import { buildSettingsTile } from './build_settings_tile';
 import { SettingsList, SettingsSection } from './settings_list';
+
+const titleSettings = new TextSettings({
+  autoSize: new AutoSizeSettings({ minFontSize: 10, maxFontSize: 30 }),
+  maxLines: 1,
+});
 
 /** The device's settings, in five sections; every tile follows its preference. */
 export function SettingsPage() {
   const t = useTranslations();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PrimaryAppBar title={t.settings.title} />
+      <PrimaryAppBar
+        title={
+          <DisplaySmall colorTheme={ColorTheme.primary} settings={titleSettings} component="h1">
+            {t.settings.title}
+          </DisplaySmall>
+        }
+      />
       <SettingsList>
         <SettingsSection title={t.settings.scanner.header} icon={<BarcodeReader />}>
           {buildSettingsTile(scanModePreferenceProvider)}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { TitleLarge } from '@morvandi/shared';
 import type { ReactNode } from 'react';
-import { DefaultTextButton } from '../pending_common';
+import { DefaultTextButton } from '../common/default_text_button';
 
 /** A button of a dialog step; shown only with both a label and an action. */
 export interface DialogBodyAction {
