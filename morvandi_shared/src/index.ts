@@ -28,7 +28,6 @@ export {
   type PreferencesCall,
 } from './platform/preferences/memory_preferences_backend';
 export { sharedPreferenceStore } from './platform/preferences/shared_preference_store';
-export { exposeTestHook, testHooksEnabled } from './platform/test_hooks';
 export {
   PluginSecureStore,
   secureStoreKeys,
