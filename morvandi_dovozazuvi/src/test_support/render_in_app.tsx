@@ -15,16 +15,18 @@ afterEach(() => {
 });
 
 /**
- * Renders `ui` as the app root would: a state container (given, or made with `overrides`), the
- * translations, the theme, the snackbar host and a dialog host.
+ * Renders `ui` as the app root would: over a state container (the one given, or one made with
+ * `overrides` and disposed after the test), inside the translations, the theme, the snackbar host
+ * and a dialog host.
  */
 export function renderInApp(
   ui: ReactNode,
-  options: { container?: ProviderContainer; overrides?: Override[] } = {},
+  given: ProviderContainer | { container?: ProviderContainer; overrides?: Override[] } = {},
 ) {
-  let container = options.container;
+  let container = given instanceof ProviderContainer ? given : given.container;
   if (container === undefined) {
-    container = new ProviderContainer({ overrides: options.overrides ?? [], retry: false });
+    const overrides = given instanceof ProviderContainer ? [] : (given.overrides ?? []);
+    container = new ProviderContainer({ overrides, retry: false });
     made.push(container);
   }
   const view = render(

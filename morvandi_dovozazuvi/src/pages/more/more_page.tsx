@@ -24,7 +24,7 @@ import {
 import { useContainer, useWatch } from '@morvandi/state';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { pushPlatformProvider } from '../../app/platform_providers';
-import { MorvandiProcessRestart } from '../../platform/process_restart/process_restart';
+import { processRestartProvider } from '../../providers/process_restart_provider';
 import { pauseScannerProvider } from '../../providers/scanner/pause_scanner_provider';
 import { useRouter } from '../../router/navigation/router_scope';
 import {
@@ -42,6 +42,7 @@ import { logoutWithdrawingPushToken } from './logout_sequence';
 import { type MoreEntryId, moreEntryIds } from './more_entries';
 import { MoreHeader } from './more_header';
 import { MoreItem } from './more_item';
+import { VersionIndicator } from '../../widgets/update/version_indicator';
 import { useShortestSide } from './use_shortest_side';
 
 const centred = new TextSettings({ textAlign: 'center' });
@@ -145,8 +146,9 @@ export function MorePage() {
             p: '16px',
           }}
         >
+          <VersionIndicator />
           <Box sx={{ display: 'flex', justifyContent: 'center', gap: '16px' }}>
-            <AsyncFilledButton onPressed={() => MorvandiProcessRestart.restartApp()}>
+            <AsyncFilledButton onPressed={() => container.read(processRestartProvider).restart()}>
               {t.global.restart}
             </AsyncFilledButton>
             <LogoutButton />
