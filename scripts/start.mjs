@@ -1,5 +1,6 @@
 // Builds the app and serves it on loopback beside the stand-in backend with its demo data.
 import { spawn, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -8,6 +9,8 @@ const backendPort = Number(process.env.BACKEND_PORT ?? 3000);
 const appPort = Number(process.env.APP_PORT ?? 4173);
 const backendUrl = `http://127.0.0.1:${backendPort}`;
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+// The stand-in's trace collector and this build share a token of this session only.
+const collectorToken = randomBytes(24).toString('base64url');
 
 const build = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], {
   cwd: resolve(root, 'morvandi_dovozazuvi'),
@@ -21,13 +24,21 @@ writeFileSync(
   `window.__MORVANDI_RUNTIME_CONFIG__ = Object.assign(${JSON.stringify({
     productionBaseUrl: backendUrl,
     devBaseUrl: backendUrl,
+    productionCollectorUrl: backendUrl,
+    productionCollectorToken: collectorToken,
+    devCollectorUrl: backendUrl,
+    devCollectorToken: collectorToken,
   })}, window.__MORVANDI_RUNTIME_CONFIG__);\n`,
 );
 
 const children = [
   spawn(npx, ['tsx', 'src/main.ts'], {
     cwd: resolve(root, 'dev_backend'),
-    env: { ...process.env, DEV_BACKEND_PORT: String(backendPort) },
+    env: {
+      ...process.env,
+      DEV_BACKEND_PORT: String(backendPort),
+      DEV_BACKEND_COLLECTOR_TOKEN: collectorToken,
+    },
     stdio: 'inherit',
   }),
   spawn(

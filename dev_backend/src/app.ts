@@ -15,6 +15,8 @@ export interface DevApp {
   readonly recorder: RequestRecorder;
   /** Sign-in and the access-token check that protected routes call. */
   readonly auth: AuthService;
+  /** The bearer token the trace collector accepts. */
+  readonly collectorToken: string;
   /** Emit an event to a room, as the real backend does after each change. */
   emit(room: string, event: string, data?: unknown): void;
   /** Runs now and again on every test reset: modules (re)build their in-memory data here. */

@@ -19,6 +19,8 @@ export interface DevBackendOptions {
   readonly jwtSecret?: string;
   /** Lifetime of newly issued access tokens. */
   readonly accessTokenLifetimeSeconds?: number;
+  /** Bearer token of the trace collector; DEV_BACKEND_COLLECTOR_TOKEN, else a random one per start. */
+  readonly collectorToken?: string;
 }
 
 export interface DevBackend {
@@ -106,6 +108,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     faults,
     recorder,
     auth,
+    collectorToken: options.collectorToken ?? collectorTokenFromEnvironment(),
     emit: (room, event, data) => {
       if (data === undefined) io.to(room).emit(event);
       else io.to(room).emit(event, data);
@@ -231,6 +234,14 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       });
     },
   };
+}
+
+/** An empty setting counts as none: the collector would otherwise take any bare "Bearer". */
+function collectorTokenFromEnvironment(): string {
+  const configured = process.env.DEV_BACKEND_COLLECTOR_TOKEN;
+  return configured === undefined || configured === ''
+    ? randomBytes(24).toString('base64url')
+    : configured;
 }
 
 function cors(req: IncomingMessage, res: ServerResponse): void {

@@ -288,3 +288,32 @@ export {
   ticketStreamProvider,
   transporterStreamProvider,
 } from './providers/socket/entity_stream_providers';
+export { appLifecycleProvider, systemProxyProvider } from './providers/platform_providers';
+export {
+  clientProvider,
+  createHttpClient,
+  type HttpClientParts,
+} from './providers/client_provider';
+export {
+  actionablesApiProvider,
+  authApiProvider,
+  metricsApiProvider,
+  packagesApiProvider,
+  shopsApiProvider,
+  statisticsApiProvider,
+  ticketsApiProvider,
+  transportersApiProvider,
+} from './providers/api_group_providers';
+export { HttpClientError } from './providers/failed_request_reporter';
+export { ProxyAdapter, proxyRule } from './providers/proxy_adapter';
+export { Authenticated, Unauthenticated, type AuthState } from './models/auth_state';
+export {
+  AuthStateNotifier,
+  authStateProvider,
+  tokensMissingAfterLoginMessage,
+} from './providers/auth_state_provider';
+export { StateError } from './utils/state_error';
+export { otelConfigProvider } from './telemetry/otel_config_provider';
+export { otelTracerProvider } from './telemetry/otel_tracer_provider';
+export { OtelTracer, otelLog, type SpanRecord } from './telemetry/otel_tracer';
+export { OtelRequestInterceptor } from './telemetry/otel_request_interceptor';

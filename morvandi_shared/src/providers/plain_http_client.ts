@@ -46,6 +46,8 @@ export interface PlainHttpRequest {
   readonly url: string;
   /** Sent as compact JSON text with the content type "application/json". */
   readonly json?: unknown;
+  /** Headers of the request besides the content type. */
+  readonly headers?: Readonly<Record<string, string>>;
   readonly timeouts: PlainHttpTimeouts;
   /** Statuses that succeed; any other is a bad response. Default 200 to 299. */
   readonly acceptStatus?: (status: number) => boolean;
@@ -78,10 +80,12 @@ export class PlainHttpClient {
     this.inFlight.add(controller);
     try {
       const init: RequestInit = { method: request.method, signal: controller.signal };
+      const headers: Record<string, string> = { ...request.headers };
       if (request.json !== undefined) {
         init.body = JSON.stringify(request.json);
-        init.headers = { 'content-type': 'application/json' };
+        headers['content-type'] = 'application/json';
       }
+      if (Object.keys(headers).length > 0) init.headers = headers;
       const response = await this.within(
         request.timeouts.answerMs,
         controller,
