@@ -1,4 +1,9 @@
-import { type ProviderListenable, ProviderContainer, type AsyncValue } from '@morvandi/state';
+import {
+  type ProviderListenable,
+  ProviderContainer,
+  type AsyncValue,
+  type Override,
+} from '@morvandi/state';
 import { Subject } from 'rxjs';
 import { vi, type Mock } from 'vitest';
 import { apiEndpointProvider } from '../providers/api_environment_provider';
@@ -29,7 +34,8 @@ export class RealtimeHarness {
   readonly uncaught: { error: unknown; provider: string | undefined }[] = [];
   readonly restart: Mock<RestartInPlace> = vi.fn<RestartInPlace>();
 
-  constructor(url: string, tokens?: StoredTokens) {
+  /** `overrides` come beside the harness's own (a preference store, a REST client). */
+  constructor(url: string, tokens?: StoredTokens, overrides: readonly Override[] = []) {
     this.store = new MemorySecureStore(
       tokens === undefined
         ? {}
@@ -46,6 +52,7 @@ export class RealtimeHarness {
         secureStoreProvider.overrideWithValue(this.store),
         tarnwickPhoenixProvider.overrideWithValue(this.restart),
         hasInternetProvider.overrideWith(() => this.reachability),
+        ...overrides,
       ],
     });
   }
