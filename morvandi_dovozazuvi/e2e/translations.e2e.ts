@@ -9,10 +9,11 @@ describe("the app's language", () => {
     ['da-DK', 'LAGERSTYRING TIL PAKKESHOPS'],
     ['sv-SE', 'LAGERHANTERING FÖR PAKETBUTIKER'],
     ['de-DE', 'INVENTORY FOR PACKAGE SHOPS'],
-  ])("follows the browser's locale %s", async (locale, expected) => {
+  ])("follows the browser's locale %s on the login page", async (locale, expected) => {
     const page = await e2e.newPage({ locale });
     await page.goto(e2e.appUrl);
-    await page.getByText(expected).waitFor();
-    await expect(page.getByTestId('app-subheader').textContent()).resolves.toBe(expected);
+    const claim = page.locator('[data-route="LoginRoute"]').getByText(expected);
+    await claim.waitFor();
+    await expect(claim.textContent()).resolves.toBe(expected);
   });
 });

@@ -1,13 +1,44 @@
+import {
+  LocaleSettings,
+  reportUncaughtProviderError,
+  sharedPreferenceStore,
+} from '@morvandi/shared';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { PlaceholderRoot } from './placeholder_root';
+import { createRoot, type Root } from 'react-dom/client';
+import { initErrorReporting, sentryDsn } from './app/error_reporting';
+import { RootTree } from './app/root_tree';
+import { startUp } from './app/start_up';
+import { pushPlatform } from './platform/firebase/push_platform';
+import { MorvandiProcessRestart } from './platform/process_restart/process_restart';
+import { MorvandiWakeLock } from './platform/wake_lock/wake_lock';
+import { TicketRenderer } from './utils/ticket/ticket_renderer';
 
 if (import.meta.env.MODE === 'test') void import('./test_hooks');
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('missing #root');
-createRoot(container).render(
-  <StrictMode>
-    <PlaceholderRoot />
-  </StrictMode>,
-);
+let root: Root | undefined;
+
+void startUp({
+  initUiBinding() {
+    const container = document.getElementById('root');
+    if (container === null) throw new Error('missing #root');
+    root = createRoot(container);
+  },
+  initProcessRestart: () => MorvandiProcessRestart.initialize(),
+  keepScreenOn: () => MorvandiWakeLock.keepAwake(),
+  useDeviceLanguage: () => LocaleSettings.instance.useDeviceLocale(),
+  initPushPlatform: () => pushPlatform().initialize(),
+  preferenceStore: () => sharedPreferenceStore(),
+  initErrorReporting: (runner) => initErrorReporting({ dsn: sentryDsn() }, runner),
+  enableAnalytics: () => pushPlatform().setAnalyticsCollectionEnabled(true),
+  runRoot(overrides) {
+    root?.render(
+      <StrictMode>
+        <RootTree overrides={overrides} onError={reportUncaughtProviderError} />
+      </StrictMode>,
+    );
+  },
+  afterFirstFrame(callback) {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  },
+  warmUpTicketRenderer: () => TicketRenderer.warmUp(),
+});

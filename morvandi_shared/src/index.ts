@@ -173,6 +173,7 @@ export {
 } from './widgets/input/default_text_field';
 
 export { Assets } from './utils/assets';
+export { enumeration, type EnumMember } from './utils/enumeration';
 export { svgAssetPaths } from './assets/svg_assets';
 export {
   PackageExtensions,
@@ -348,3 +349,40 @@ export { otelConfigProvider } from './telemetry/otel_config_provider';
 export { otelTracerProvider } from './telemetry/otel_tracer_provider';
 export { OtelTracer, otelLog, type SpanRecord } from './telemetry/otel_tracer';
 export { OtelRequestInterceptor } from './telemetry/otel_request_interceptor';
+export { PaginatedProviderInput } from './models/paginated_provider_input';
+export {
+  CurrentShopNotifier,
+  currentShopIdProvider,
+  currentShopNotFoundMessage,
+  currentShopProvider,
+} from './providers/current_shop_provider';
+export {
+  TransportersOnShopNotifier,
+  transportersOnMyShopProvider,
+  transportersOnShopProvider,
+  type TransportersOnShopKey,
+} from './providers/transporters/transporters_provider';
+export {
+  TransporterByIdentifierNotifier,
+  transporterByIdentifierProvider,
+  transporterDeletedMessage,
+} from './providers/transporters/transporter_provider';
+export {
+  paginatedTransporterProvider,
+  TransporterNotifier,
+} from './providers/transporters/paginated_transporter_provider';
+export {
+  QueueNotifier,
+  shopStandardTicketQueuesProvider,
+  shopTicketQueueProvider,
+} from './providers/ticket_queues/shop_ticket_queue_provider';
+export {
+  QueueEnabledNotifier,
+  queueEnabledProvider,
+  receivePackagesQueueId,
+} from './providers/ticket_queues/queue_enabled_provider';
+export {
+  currentShopInternalTicketQueuesProvider,
+  currentShopStandardTicketQueuesProvider,
+  currentShopTicketQueuesProvider,
+} from './providers/ticket_queues/current_shop_ticket_queues_provider';

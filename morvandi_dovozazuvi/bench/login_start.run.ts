@@ -1,0 +1,146 @@
+// Start-up of a fresh device to the login page, in chromium with the CPU slowed 4 times: the time
+// until the page answers input, and the JavaScript (gzip) it loaded for it. The heavy parts of later
+// screens must stay out of that load.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startDevBackend } from '@morvandi/dev-backend';
+
+const appRoot = resolve(import.meta.dirname, '..');
+const outDir = resolve(appRoot, '../test-output/bench-dist');
+const runs = 7;
+const targetMs = 1500;
+const targetKiB = 300;
+const heavy =
+  /node_modules\/(bwip-js|recharts|d3-|quickjs-emscripten|@jitl\/quickjs|signature_pad|react-markdown|qrcode)/;
+
+interface Chunk {
+  readonly fileName: string;
+  readonly moduleIds: readonly string[];
+}
+
+async function buildApp(): Promise<Map<string, Chunk>> {
+  rmSync(outDir, { recursive: true, force: true });
+  const result = await build({
+    root: appRoot,
+    logLevel: 'error',
+    mode: 'production',
+    build: { outDir, emptyOutDir: true },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as {
+    output: ({ type: string } & Partial<Chunk>)[];
+  }[];
+  const chunks = new Map<string, Chunk>();
+  for (const o of outputs) {
+    for (const item of o.output) {
+      if (item.type === 'chunk' && item.fileName !== undefined) {
+        chunks.set(item.fileName, { fileName: item.fileName, moduleIds: item.moduleIds ?? [] });
+      }
+    }
+  }
+  return chunks;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+async function main(): Promise<number> {
+  const chunks = await buildApp();
+  const backend = await startDevBackend({ port: 0 });
+  const server = await preview({
+    root: appRoot,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const appUrl = server.resolvedUrls?.local[0];
+  if (appUrl === undefined) throw new Error('preview server has no address');
+  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(executablePath)) throw new Error(`chromium not found at ${executablePath}`);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+
+  const times: number[] = [];
+  let loaded: string[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 800, height: 1280 } });
+      await context.addInitScript((url) => {
+        (
+          window as unknown as { __MORVANDI_RUNTIME_CONFIG__: unknown }
+        ).__MORVANDI_RUNTIME_CONFIG__ = { productionBaseUrl: url, devBaseUrl: url };
+      }, backend.url);
+      const page = await context.newPage();
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      await page.waitForFunction(
+        () => (document.querySelector('[data-route="LoginRoute"]')?.childElementCount ?? 0) > 0,
+        undefined,
+        { timeout: 30_000, polling: 'raf' },
+      );
+      // answering input: the next frame after the page is on screen, with the main thread free
+      const interactive = await page.evaluate(
+        () =>
+          new Promise<number>((done) =>
+            requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
+          ),
+      );
+      times.push(interactive);
+      loaded = scripts;
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await backend.close();
+  }
+
+  let gzipBytes = 0;
+  const heavyModules = new Set<string>();
+  for (const path of new Set(loaded)) {
+    const fileName = path.replace(/^\//, '');
+    gzipBytes += gzipSync(readFileSync(join(outDir, fileName))).length;
+    for (const id of chunks.get(fileName)?.moduleIds ?? [])
+      if (heavy.test(id)) heavyModules.add(id);
+  }
+  const kib = gzipBytes / 1024;
+  const ms = median(times);
+  console.log(`login page interactive: median ${ms.toFixed(0)} ms of ${runs} cold starts, 4x CPU`);
+  console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms (target < ${targetMs} ms)`);
+  console.log(
+    `JavaScript before login: ${kib.toFixed(1)} KiB gzip in ${new Set(loaded).size} files (target <= ${targetKiB} KiB)`,
+  );
+  console.log(
+    `heavy modules loaded before login: ${heavyModules.size === 0 ? 'none' : [...heavyModules].join(', ')}`,
+  );
+  let missed = 0;
+  if (!(ms < targetMs)) {
+    console.log('  MISSED: interactive time');
+    missed++;
+  }
+  if (kib > targetKiB) {
+    console.log('  MISSED: JavaScript size');
+    missed++;
+  }
+  if (heavyModules.size > 0) {
+    console.log('  MISSED: heavy modules before login');
+    missed++;
+  }
+  return missed;
+}
+
+main().then(
+  (missed) => process.exit(missed > 0 ? 1 : 0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

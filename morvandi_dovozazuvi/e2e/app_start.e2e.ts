@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { activePath, demoTokens, pushRoute, storeTokens } from './app_hooks';
+import { screenshotPath, useE2E } from './harness';
+
+const e2e = useE2E();
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** A device whose secure store holds a demo employee's tokens, as after a remembered login. */
+async function signedInPage(): Promise<Page> {
+  const tokens = await demoTokens(e2e.backend.url);
+  const page = await e2e.newPage();
+  await page.goto(e2e.appUrl);
+  await route(page, 'LoginRoute').waitFor();
+  await storeTokens(page, tokens);
+  await page.reload();
+  return page;
+}
+
+describe('start-up', () => {
+  it('opens a fresh device on the login page', async () => {
+    const page = await e2e.newPage();
+    await page.goto(e2e.appUrl);
+    await route(page, 'LoginRoute').waitFor();
+    await page.getByText('INVENTORY FOR PACKAGE SHOPS').waitFor();
+    expect(await activePath(page)).toEqual(['LoginRoute']);
+    await expect(route(page, 'DeliveryRoute').count()).resolves.toBe(0);
+    await expect(page.title()).resolves.toBe('Morvandi');
+  });
+
+  it('opens on the Delivery tab with stored tokens', async () => {
+    const page = await signedInPage();
+    await page.getByRole('heading', { name: 'Delivery' }).waitFor();
+    expect(await activePath(page)).toEqual(['AuthorizedRoute', 'ShopHomeRoute', 'DeliveryRoute']);
+    await expect(route(page, 'LoginRoute').count()).resolves.toBe(0);
+    // the other tabs are built on their first visit
+    await expect(route(page, 'StorageRoute').count()).resolves.toBe(0);
+    await page.screenshot({ path: screenshotPath('delivery-tab') });
+  });
+
+  it('registers the device for push messages once, as a staff device', async () => {
+    const page = await signedInPage();
+    await page.getByRole('heading', { name: 'Delivery' }).waitFor();
+    // pages of the other tests live on beside this one: look at this device's token only
+    const currentToken = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __morvandiFirebase?: { currentToken: string | null } })
+            .__morvandiFirebase?.currentToken ?? null,
+      );
+    // the device asks for its token a second after the sign-in has settled
+    await expect.poll(currentToken, { timeout: 10_000 }).toMatch(/^stand-in:[0-9a-f]{48}$/);
+    const token = await currentToken();
+    const uploads = async () =>
+      (await e2e.backend.requests({ path: '/notifications/token', method: 'POST' })).filter((r) =>
+        r.rawBody.includes(token ?? '-'),
+      );
+    await expect.poll(async () => (await uploads()).length, { timeout: 10_000 }).toBe(1);
+    await page.waitForTimeout(1500);
+    const [upload, ...more] = await uploads();
+    expect(more).toEqual([]);
+    expect(JSON.parse(upload?.rawBody ?? '{}')).toEqual({
+      notificationToken: token,
+      receiverTypes: ['employee'],
+    });
+    expect(upload?.headers.authorization).toMatch(/^Bearer ey/);
+  });
+
+  it('comes back from a pushed page to the same tab, with its page kept', async () => {
+    const page = await signedInPage();
+    await page.getByRole('heading', { name: 'Delivery' }).waitFor();
+    await page.getByRole('tab', { name: 'Storage' }).click();
+    await page.getByRole('heading', { name: 'Storage' }).waitFor();
+    // a mark on the tab page's element: it survives only if the page is never built again
+    await route(page, 'StorageRoute').evaluate((el) => {
+      (el as HTMLElement & { kept?: boolean }).kept = true;
+    });
+
+    await pushRoute(page, 'SettingsRoute');
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    // the home shell stays mounted under the pushed page, out of sight once the page is in
+    await route(page, 'ShopHomeRoute').waitFor({ state: 'hidden' });
+    await expect(route(page, 'ShopHomeRoute').count()).resolves.toBe(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('heading', { name: 'Storage' }).waitFor();
+    expect(await activePath(page)).toEqual(['AuthorizedRoute', 'ShopHomeRoute', 'StorageRoute']);
+    const kept = await route(page, 'StorageRoute').evaluate(
+      (el) => (el as HTMLElement & { kept?: boolean }).kept === true,
+    );
+    expect(kept).toBe(true);
+    await expect(
+      page.getByRole('tab', { name: 'Storage' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+  });
+});

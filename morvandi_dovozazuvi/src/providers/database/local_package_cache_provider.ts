@@ -1,0 +1,7 @@
+import { provider } from '@morvandi/state';
+import type { PackageCache } from '../../seams/backend_access';
+
+// The parcel database fills this with the local parcel cache; until then the slot holds none.
+export const localPackageCacheProvider = provider<PackageCache | undefined>(() => undefined, {
+  name: 'localPackageCacheProvider',
+});
