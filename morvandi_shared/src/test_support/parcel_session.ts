@@ -1,8 +1,8 @@
-import { Api } from '@morvandi/api';
+import type { Api } from '@morvandi/api';
 import type { Override } from '@morvandi/state';
-import axios from 'axios';
 import { clientProvider } from '../providers/client_provider';
-import { RealtimeHarness, type StoredTokens } from './realtime_harness';
+import type { RealtimeHarness } from './realtime_harness';
+import { ShopDataSession, StandIn } from './shop_data_session';
 
 export interface ScriptedAnswer {
   readonly method?: string;
@@ -19,32 +19,16 @@ export interface SeenRequest {
   readonly rawQuery: string;
 }
 
-/** The stand-in backend's parcel controls, over plain HTTP. */
-export class ParcelStandIn {
-  constructor(readonly url: string) {}
-
-  async call(path: string, body: unknown = {}, method = 'POST'): Promise<unknown> {
-    const res = await fetch(`${this.url}${path}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: method === 'DELETE' || method === 'GET' ? null : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-    return res.status === 204 ? undefined : res.json();
-  }
-
-  reset(): Promise<unknown> {
-    return this.call('/__test/reset');
-  }
-
+/** The stand-in backend's controls for parcels: the demo world, raw events, scripts, requests. */
+export class ParcelStandIn extends StandIn {
   /** Adds or changes a parcel of the demo world, with its CREATED or UPDATED event. */
-  seed(parcel: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return this.call('/__test/seed/packages', parcel);
+  seedParcel(parcel: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return this.seed('packages', parcel);
   }
 
   /** Removes a parcel of the demo world, with its DELETED event. */
-  unseed(id: string): Promise<unknown> {
-    return this.call(`/__test/seed/packages/${id}`, {}, 'DELETE');
+  unseedParcel(id: string): Promise<unknown> {
+    return this.unseed('packages', id);
   }
 
   /** Sends a parcel event as it stands, without touching the demo world. */
@@ -59,40 +43,24 @@ export class ParcelStandIn {
 
   async requests(path: string, method = 'GET'): Promise<SeenRequest[]> {
     const query = new URLSearchParams({ path, method }).toString();
-    return (await this.call(`/__test/requests?${query}`, undefined, 'GET')) as SeenRequest[];
+    const res = await fetch(`${this.url}/__test/requests?${query}`);
+    if (!res.ok) throw new Error(`requests: ${res.status}`);
+    return (await res.json()) as SeenRequest[];
   }
 
   clearRequests(): Promise<unknown> {
     return this.call('/__test/requests', {}, 'DELETE');
   }
-
-  signIn(): Promise<StoredTokens> {
-    return this.call('/auth/email/login', {
-      email: 'demo@morvandi.test',
-      password: 'demo1234',
-    }) as Promise<StoredTokens>;
-  }
 }
 
 /**
- * A container signed in as the demo employee, its REST client a plain one without retries, so a
- * scripted failure is the answer. `api` is a client of its own for the tests' look at the data.
+ * A signed-in container on a plain REST client without retries, so a scripted failure is the
+ * answer; `api` is that client, for the tests' own look at the data.
  */
 export async function startParcelSession(
-  standIn: ParcelStandIn,
+  standIn: StandIn,
   overrides: readonly Override[] = [],
 ): Promise<{ h: RealtimeHarness; api: Api }> {
-  const tokens = await standIn.signIn();
-  const client = () =>
-    new Api(
-      axios.create({
-        baseURL: standIn.url,
-        headers: { Authorization: `Bearer ${tokens.accessToken}` },
-      }),
-    );
-  const h = new RealtimeHarness(standIn.url, tokens, [
-    clientProvider.overrideWithValue(client()),
-    ...overrides,
-  ]);
-  return { h, api: client() };
+  const session = await ShopDataSession.start(standIn, { overrides });
+  return { h: session.h, api: session.container.read(clientProvider) };
 }

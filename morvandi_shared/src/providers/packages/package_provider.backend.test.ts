@@ -143,8 +143,8 @@ describe('packageProvider', () => {
     watchParcel();
     await parcel();
     await joined();
-    await standIn.seed({ id: 'package-dao-1', note: 'other parcel' });
-    await standIn.seed({ id: packageId, note: 'Behind the counter' });
+    await standIn.seedParcel({ id: 'package-dao-1', note: 'other parcel' });
+    await standIn.seedParcel({ id: packageId, note: 'Behind the counter' });
     await until(
       () => session().container.read(packageProvider(key)).value?.note === 'Behind the counter',
       'the updated parcel',
@@ -157,8 +157,8 @@ describe('packageProvider', () => {
     watchParcel();
     const pkg = await parcel();
     await joined();
-    await standIn.unseed('package-dao-1');
-    await standIn.unseed(packageId);
+    await standIn.unseedParcel('package-dao-1');
+    await standIn.unseedParcel(packageId);
     await until(() => session().uncaught.length > 0, 'the uncaught error');
     expect(session().uncaught).toEqual([
       { error: new Error('package was deleted'), provider: expect.any(String) as unknown },
@@ -209,9 +209,9 @@ describe('packageRevisionsProvider', () => {
     watchRevisions();
     await revisions();
     await joined();
-    await standIn.seed({ id: 'package-dao-1', note: 'other parcel' });
-    await standIn.unseed('package-gls-1');
-    await standIn.seed({ id: packageId, note: 'own parcel' });
+    await standIn.seedParcel({ id: 'package-dao-1', note: 'other parcel' });
+    await standIn.unseedParcel('package-gls-1');
+    await standIn.seedParcel({ id: packageId, note: 'own parcel' });
     await until(
       () => (session().container.read(packageRevisionsProvider(key)).value?.length ?? 0) > 2,
       'the revisions asked again',
@@ -220,7 +220,7 @@ describe('packageRevisionsProvider', () => {
     expect(await asked()).toBe(2);
     expect((await revisions()).at(-1)?.note).toBe('own parcel');
 
-    await standIn.unseed(packageId);
+    await standIn.unseedParcel(packageId);
     await until(
       () => session().container.read(packageRevisionsProvider(key)).hasError,
       'the deletion',
@@ -239,7 +239,7 @@ describe('packageRevisionsProvider', () => {
     subscription.close();
     await settled();
     expect(session().container.exists(packageRevisionsProvider(key))).toBe(false);
-    await standIn.seed({ id: packageId, note: 'unwatched' });
+    await standIn.seedParcel({ id: packageId, note: 'unwatched' });
     await until(
       () => session().container.read(packageProvider(key)).value?.note === 'unwatched',
       'the event',

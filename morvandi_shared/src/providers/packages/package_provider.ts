@@ -8,9 +8,9 @@ import { hasInternetProvider } from '../has_internet_provider';
 import { EventType } from '../socket/event_type';
 import { packageStreamProvider } from '../socket/entity_stream_providers';
 import { storeWithoutWaiting } from './cache_writes';
-import { errorTypeName } from './error_type_name';
+import { errorTypeName } from '../../utils/error_type_name';
 import type { PackageKey } from './package_key';
-import { parcelOf } from './parcel_events';
+import { eventRecord } from '../stream_event';
 
 export const packageNotAvailableOfflineMessage = 'Package not available offline';
 export const packageDeletedMessage = 'package was deleted';
@@ -25,12 +25,12 @@ export class PackageNotifier extends AsyncNotifier<Package> {
     const ref = this.ref;
     const { packageId, shopId } = this.key;
     ref.listen(packageStreamProvider(EventType.updated), (_previous, next) => {
-      const pkg = parcelOf(next);
+      const pkg = eventRecord(next);
       if (pkg?.id === packageId) this.state = AsyncValue.data(pkg);
     });
     ref.listen(packageStreamProvider(EventType.deleted), (_previous, next) => {
       // Left to the app's uncaught-error handling, which reports it; the value stays.
-      if (parcelOf(next)?.id === packageId) throw new Error(packageDeletedMessage);
+      if (eventRecord(next)?.id === packageId) throw new Error(packageDeletedMessage);
     });
 
     const cache = ref.read(packageCacheProvider);

@@ -1,11 +1,11 @@
 import type { Package } from '@morvandi/api';
-import { AsyncNotifier, asyncNotifierProvider, family } from '@morvandi/state';
+import { AsyncNotifier, asyncNotifierProvider, type AsyncValue, family } from '@morvandi/state';
 import { StateError } from '../../utils/state_error';
 import { packagesApiProvider } from '../api_group_providers';
 import { EventType } from '../socket/event_type';
 import { packageStreamProvider } from '../socket/entity_stream_providers';
 import type { PackageKey } from './package_key';
-import { parcelOf } from './parcel_events';
+import { eventRecord } from '../stream_event';
 
 /** The stored revisions of one parcel, asked again on each change of that parcel. */
 export class PackageRevisionsNotifier extends AsyncNotifier<readonly Package[]> {
@@ -16,8 +16,8 @@ export class PackageRevisionsNotifier extends AsyncNotifier<readonly Package[]> 
   async build(): Promise<readonly Package[]> {
     const ref = this.ref;
     const { packageId, shopId } = this.key;
-    const onEvent = (_previous: unknown, next: Parameters<typeof parcelOf>[0]): void => {
-      if (parcelOf(next)?.id === packageId) ref.invalidateSelf();
+    const onEvent = (_previous: unknown, next: AsyncValue<Package>): void => {
+      if (eventRecord(next)?.id === packageId) ref.invalidateSelf();
     };
     ref.listen(packageStreamProvider(EventType.updated), onEvent);
     ref.listen(packageStreamProvider(EventType.deleted), onEvent);

@@ -295,7 +295,7 @@ describe('parcel events', () => {
 
   it('inserts a created parcel that fits, newest first, and raises the total', async () => {
     const list = await storedList();
-    await standIn.seed({ id: 'package-new-1', status: 'inStorage', updatedAt: fresh(60) });
+    await standIn.seedParcel({ id: 'package-new-1', status: 'inStorage', updatedAt: fresh(60) });
     await until(() => list.ids()[0] === 'package-new-1', 'the created parcel');
     expect(list.page().total).toBe(13);
     expect(list.page().items).toHaveLength(13);
@@ -303,9 +303,9 @@ describe('parcel events', () => {
 
   it('ignores a created parcel of another status or another shop', async () => {
     const list = await storedList();
-    await standIn.seed({ id: 'package-new-2', status: 'collected' });
-    await standIn.seed({ id: 'package-new-3', status: 'inStorage', shopId: 'shop-2' });
-    await standIn.seed({ id: 'package-sentinel', status: 'inStorage', updatedAt: fresh(60) });
+    await standIn.seedParcel({ id: 'package-new-2', status: 'collected' });
+    await standIn.seedParcel({ id: 'package-new-3', status: 'inStorage', shopId: 'shop-2' });
+    await standIn.seedParcel({ id: 'package-sentinel', status: 'inStorage', updatedAt: fresh(60) });
     await until(() => list.ids()[0] === 'package-sentinel', 'the sentinel');
     expect(list.ids()).not.toContain('package-new-2');
     expect(list.ids()).not.toContain('package-new-3');
@@ -326,7 +326,7 @@ describe('parcel events', () => {
 
   it('inserts a parcel whose update makes it fit, newest first also in an oldest-first list', async () => {
     const list = await storedList({ sortByUpdatedAt: 1 });
-    await standIn.seed({ id: 'package-collected-gls-1', status: 'inStorage' });
+    await standIn.seedParcel({ id: 'package-collected-gls-1', status: 'inStorage' });
     await until(() => list.ids().includes('package-collected-gls-1'), 'the returned parcel');
     expect(list.ids()[0]).toBe('package-collected-gls-1');
     const times = list.page().items.map((p) => p.updatedAt.millisecondsSinceEpoch);
@@ -336,7 +336,7 @@ describe('parcel events', () => {
 
   it('removes a held parcel whose update makes it leave, and lowers the total', async () => {
     const list = await storedList();
-    await standIn.seed({ id: 'package-dao-1', status: 'collected' });
+    await standIn.seedParcel({ id: 'package-dao-1', status: 'collected' });
     await until(() => !list.ids().includes('package-dao-1'), 'the collected parcel to go');
     expect(list.page().items).toHaveLength(11);
     expect(list.page().total).toBe(11);
@@ -345,7 +345,7 @@ describe('parcel events', () => {
   it('replaces a held parcel that still fits and sorts when its time changed', async () => {
     const list = await storedList();
     const last = list.ids().at(-1) ?? '';
-    await standIn.seed({ id: last, location: 'Q7' });
+    await standIn.seedParcel({ id: last, location: 'Q7' });
     await until(() => list.ids()[0] === last, 'the moved parcel to come first');
     expect(list.page().items[0]?.location).toBe('Q7');
     expect(list.page()).toMatchObject({ total: 12, hasMore: false });
@@ -364,16 +364,16 @@ describe('parcel events', () => {
 
   it('ignores an update of a parcel it neither holds nor now fits', async () => {
     const list = await storedList();
-    await standIn.seed({ id: 'package-returned-dao-1', note: 'still returned' });
-    await standIn.seed({ id: 'package-sentinel', status: 'inStorage', updatedAt: fresh(60) });
+    await standIn.seedParcel({ id: 'package-returned-dao-1', note: 'still returned' });
+    await standIn.seedParcel({ id: 'package-sentinel', status: 'inStorage', updatedAt: fresh(60) });
     await until(() => list.pages.length === 1, 'the sentinel');
     expect(list.ids()).not.toContain('package-returned-dao-1');
   });
 
   it('drops a deleted parcel it holds, and publishes nothing for one it does not', async () => {
     const list = await storedList();
-    await standIn.unseed('package-collected-gls-1');
-    await standIn.unseed('package-gls-3');
+    await standIn.unseedParcel('package-collected-gls-1');
+    await standIn.unseedParcel('package-gls-3');
     await until(() => list.pages.length === 1, 'the deletion');
     expect(list.ids()).not.toContain('package-gls-3');
     expect(list.page().total).toBe(11);
@@ -427,9 +427,9 @@ describe('parcel events', () => {
 
   it('does not apply a stream event again when the stream reloads with it', async () => {
     const list = await storedList();
-    await standIn.seed({ id: 'package-new-1', status: 'inStorage', updatedAt: fresh(60) });
+    await standIn.seedParcel({ id: 'package-new-1', status: 'inStorage', updatedAt: fresh(60) });
     await until(() => list.ids().includes('package-new-1'), 'the created parcel');
-    await standIn.seed({ id: 'package-new-1', status: 'collected', updatedAt: fresh(61) });
+    await standIn.seedParcel({ id: 'package-new-1', status: 'collected', updatedAt: fresh(61) });
     await until(() => !list.ids().includes('package-new-1'), 'the collected parcel to go');
     h?.container.invalidate(packageStreamProvider(EventType.created));
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -442,7 +442,7 @@ describe('parcel events', () => {
     await standIn.script(listPath, { delayMs: 400, passThrough: true });
     const list = watch(key());
     await joined();
-    await standIn.seed({ id: 'package-early', status: 'inStorage', updatedAt: fresh(60) });
+    await standIn.seedParcel({ id: 'package-early', status: 'inStorage', updatedAt: fresh(60) });
     await until(() => list.pages.length === 1, 'the early event');
     expect(list.pages[0]).toMatchObject({ total: 1, hasMore: false });
     expect(list.pages[0]?.items.map((p) => p.id)).toEqual(['package-early']);
@@ -472,7 +472,7 @@ describe('loadMore', () => {
     const list = watch(key({ take: 5 }));
     await list.future();
     await joined();
-    await standIn.seed({
+    await standIn.seedParcel({
       id: 'package-new-1',
       status: 'inStorage',
       updatedAt: new Date(Date.now() + 60_000).toISOString(),

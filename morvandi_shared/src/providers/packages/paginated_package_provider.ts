@@ -9,8 +9,8 @@ import { hasInternetProvider } from '../has_internet_provider';
 import { EventType } from '../socket/event_type';
 import { packageStreamProvider } from '../socket/entity_stream_providers';
 import { storeWithoutWaiting } from './cache_writes';
-import { errorTypeName } from './error_type_name';
-import { parcelOf } from './parcel_events';
+import { errorTypeName } from '../../utils/error_type_name';
+import { eventRecord } from '../stream_event';
 
 const elapsedSince = (started: number): number => Math.floor(performance.now() - started);
 
@@ -28,15 +28,15 @@ export class _PackageNotifier extends AsyncNotifier<PaginatedPackage> {
   build(): Promise<PaginatedPackage> {
     const ref = this.ref;
     ref.listen(packageStreamProvider(EventType.created), (_previous, next) => {
-      const pkg = parcelOf(next);
+      const pkg = eventRecord(next);
       if (pkg !== undefined) this._created(pkg);
     });
     ref.listen(packageStreamProvider(EventType.updated), (_previous, next) => {
-      const pkg = parcelOf(next);
+      const pkg = eventRecord(next);
       if (pkg !== undefined) this._upsert(pkg);
     });
     ref.listen(packageStreamProvider(EventType.deleted), (_previous, next) => {
-      const pkg = parcelOf(next);
+      const pkg = eventRecord(next);
       if (pkg !== undefined) this._remove(pkg);
     });
     ref.listen(hasInternetProvider, (previous, next) => {
