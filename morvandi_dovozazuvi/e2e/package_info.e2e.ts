@@ -51,6 +51,8 @@ describe('the package information dialog on a demo parcel', () => {
     const page = await openKit();
     // four revisions: stored, requested, then selected and made ready without a move
     const dialog = await openDialog(page, 'package-pending-bring-1');
+    // the timeline loads after the details: wait for it before counting
+    await history(dialog).nth(1).waitFor();
     await expect(history(dialog).count()).resolves.toBe(2);
     await expect(history(dialog).allTextContents()).resolves.toEqual([
       expect.stringMatching(/Placed in stockLocation : \S+$/),
@@ -68,6 +70,8 @@ describe('the package information dialog on a demo parcel', () => {
     const page = await openKit();
     const dialog = await openDialog(page, 'package-gls-3');
     await expect(row(dialog, 'Note').textContent()).resolves.toBe('NoteN/A');
+    // the timeline loads after the details: wait for it before counting
+    await history(dialog).nth(1).waitFor();
     await expect(history(dialog).count()).resolves.toBe(2);
     await seedPackage({ id: 'package-gls-3', note: 'Behind the counter', location: 'C9' });
     await row(dialog, 'Note').getByText('Behind the counter').waitFor();
