@@ -95,17 +95,20 @@ export function AlertPopup({ duration, onEnd, alert }: AlertPopupProps) {
   };
 
   // Swiped away: out of sight, then the gap closes, then the alert goes.
-  const swiped = phase.kind === 'swipedOut';
-  const swipedHeight = phase.kind === 'shown' ? 0 : phase.height;
+  const leaving = phase.kind !== 'shown';
+  const leavingHeight = phase.kind === 'shown' ? 0 : phase.height;
   useEffect(() => {
-    if (!swiped) return;
-    const close = setTimeout(() => setPhase({ kind: 'closing', height: swipedHeight }), swipeOutMs);
+    if (!leaving) return;
+    const close = setTimeout(
+      () => setPhase({ kind: 'closing', height: leavingHeight }),
+      swipeOutMs,
+    );
     const gone = setTimeout(() => end(), swipeOutMs + closeGapMs);
     return () => {
       clearTimeout(close);
       clearTimeout(gone);
     };
-  }, [swiped, swipedHeight]);
+  }, [leaving, leavingHeight]);
 
   const tap = () => {
     if (suppressClick.current) {
