@@ -314,6 +314,37 @@ export {
   tokensMissingAfterLoginMessage,
 } from './providers/auth_state_provider';
 export { StateError } from './utils/state_error';
+export {
+  PaginatedPackageProviderInput,
+  type PaginatedPackageProviderInputFields,
+} from './models/paginated_package_provider_input';
+export type { PackageCache } from './services/package_cache/package_cache';
+export { packageCacheProvider } from './services/package_cache/package_cache_provider';
+export {
+  isCacheable,
+  MemoryPackageCache,
+  packageRetentionMs,
+  type MemoryPackageCacheOptions,
+} from './services/package_cache/memory_package_cache';
+export {
+  packageCacheContract,
+  type CacheUnderTest,
+  type ContractTestApi,
+} from './services/package_cache/package_cache_contract';
+export {
+  _PackageNotifier,
+  paginatedPackageProvider,
+} from './providers/packages/paginated_package_provider';
+export {
+  packageDeletedMessage,
+  PackageNotifier,
+  packageNotAvailableOfflineMessage,
+  packageProvider,
+} from './providers/packages/package_provider';
+export {
+  PackageRevisionsNotifier,
+  packageRevisionsProvider,
+} from './providers/packages/package_revisions_provider';
 export { otelConfigProvider } from './telemetry/otel_config_provider';
 export { otelTracerProvider } from './telemetry/otel_tracer_provider';
 export { OtelTracer, otelLog, type SpanRecord } from './telemetry/otel_tracer';

@@ -1,6 +1,7 @@
 import {
   ApiEnvironment,
   currentApiEnvironment,
+  MemoryPackageCache,
   MemoryPreferencesBackend,
   PreferenceStore,
   setCurrentApiEnvironment,
@@ -118,7 +119,7 @@ describe('start-up', () => {
     const store = await storeWith();
     const run = recordingSteps(store);
     await startUp(run.steps);
-    const cache = { name: 'local parcel cache' };
+    const cache = new MemoryPackageCache();
     const container = new ProviderContainer({
       overrides: [...run.overrides(), localPackageCacheProvider.overrideWithValue(cache)],
     });

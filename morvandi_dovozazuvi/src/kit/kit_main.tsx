@@ -5,36 +5,48 @@ import {
   appTheme,
   LocaleSettings,
   ModalDialogHost,
-  packageInfoSourcesProvider,
+  preferenceStoreOverrides,
   productionBaseUrl,
+  sharedPreferenceStore,
+  tarnwickPhoenixProvider,
   TranslationProvider,
 } from '@morvandi/shared';
-import { ProviderScope } from '@morvandi/state';
+import { ProviderContainer, ProviderScope } from '@morvandi/state';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { standInPackageSources } from './kit_package_sources';
+import { signInAsDemoEmployee } from './kit_sign_in';
 import { KitPage } from './kit_page';
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('missing #root');
+const root = document.getElementById('root');
+if (root === null) throw new Error('missing #root');
 void LocaleSettings.instance.useDeviceLocale();
-const baseUrl = productionBaseUrl();
-createRoot(container).render(
-  <StrictMode>
-    <ProviderScope
-      overrides={[
-        apiEndpointProvider.overrideWithValue(baseUrl),
-        packageInfoSourcesProvider.overrideWithValue(standInPackageSources(baseUrl)),
-      ]}
-    >
-      <TranslationProvider>
-        <ThemeProvider theme={appTheme()}>
-          <CssBaseline />
-          <ModalDialogHost>
-            <KitPage />
-          </ModalDialogHost>
-        </ThemeProvider>
-      </TranslationProvider>
-    </ProviderScope>
-  </StrictMode>,
+
+async function start(): Promise<ProviderContainer> {
+  const container = new ProviderContainer({
+    overrides: [
+      ...preferenceStoreOverrides(await sharedPreferenceStore()),
+      apiEndpointProvider.overrideWithValue(productionBaseUrl()),
+      tarnwickPhoenixProvider.overrideWithValue(() => window.location.reload()),
+    ],
+  });
+  await signInAsDemoEmployee(container);
+  return container;
+}
+
+// Shown once signed in, so the dialog's first request already carries the token.
+void start().then((container) =>
+  createRoot(root).render(
+    <StrictMode>
+      <ProviderScope container={container}>
+        <TranslationProvider>
+          <ThemeProvider theme={appTheme()}>
+            <CssBaseline />
+            <ModalDialogHost>
+              <KitPage />
+            </ModalDialogHost>
+          </ThemeProvider>
+        </TranslationProvider>
+      </ProviderScope>
+    </StrictMode>,
+  ),
 );

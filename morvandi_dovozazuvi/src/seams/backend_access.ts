@@ -1,7 +1,4 @@
-// The backend-access names of the shared package that the shell builds on. The parcel cache slot is
-// still to come with the parcel-provider work: it is declared here under the same names with the
-// smallest behaviour the shell needs, and becomes a re-export of '@morvandi/shared' when it lands.
-import { provider } from '@morvandi/state';
+// The backend-access names of the shared package that the shell builds on.
 
 export {
   ApiEnvironment,
@@ -13,6 +10,8 @@ export {
   currentApiEnvironment,
   JwtPayload,
   lifecycleRefreshProvider,
+  type PackageCache,
+  packageCacheProvider,
   preferenceStoreOverrides,
   readApiEnvironment,
   setCurrentApiEnvironment,
@@ -21,10 +20,3 @@ export {
   tarnwickPhoenixProvider,
   Unauthenticated,
 } from '@morvandi/shared';
-
-/** The parcel cache slot's type; the local parcel database fills it. */
-export type PackageCache = object;
-
-export const packageCacheProvider = provider<PackageCache | undefined>(() => undefined, {
-  name: 'packageCacheProvider',
-});

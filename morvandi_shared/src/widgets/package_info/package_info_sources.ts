@@ -1,12 +1,11 @@
 import type { MoveBackToStorageInput, Package, UpdatePackageNoteInput } from '@morvandi/api';
 import { provider, useWatch, type AsyncValue, type ProviderListenable } from '@morvandi/state';
-import { UnimplementedError } from '../../utils/unimplemented_error';
+import { packagesApiProvider } from '../../providers/api_group_providers';
+import type { PackageKey } from '../../providers/packages/package_key';
+import { packageProvider } from '../../providers/packages/package_provider';
+import { packageRevisionsProvider } from '../../providers/packages/package_revisions_provider';
 
-/** A parcel of a shop, as the parcel providers are keyed. */
-export interface PackageKey {
-  readonly packageId: string;
-  readonly shopId: string;
-}
+export type { PackageKey };
 
 /** The two changes the dialog sends; each gives the updated parcel, or undefined when none came. */
 export interface PackageInfoRequests {
@@ -28,16 +27,28 @@ export interface PackageInfoSources {
   readonly requests: ProviderListenable<PackageInfoRequests>;
 }
 
-/**
- * The parcel providers and the parcel endpoints behind the package information dialog. The app
- * root puts `packageProvider`, `packageRevisionsProvider` and `PackagesApi` behind it; a container
- * without them fails loudly rather than show an empty dialog.
- */
-export const packageInfoSourcesProvider = provider<PackageInfoSources>(
-  () => {
-    throw new UnimplementedError('packageInfoSourcesProvider');
+/** The parcel endpoints of the REST client of the moment. */
+const packageInfoRequestsProvider = provider<PackageInfoRequests>(
+  (ref) => {
+    const api = ref.watch(packagesApiProvider);
+    return {
+      setNote: async ({ packageId, shopId }, input) =>
+        (await api.setNote({ shopId, packageId, updatePackageNoteInput: input })).data,
+      backToStorage: async ({ packageId, shopId }, input) =>
+        (await api.backToStorage({ shopId, packageId, moveBackToStorageInput: input })).data,
+    };
   },
-  { name: 'packageInfoSourcesProvider', retry: false },
+  { name: 'packageInfoRequestsProvider' },
+);
+
+/** The parcel providers and the parcel endpoints behind the package information dialog. */
+export const packageInfoSourcesProvider = provider<PackageInfoSources>(
+  () => ({
+    packageOf: (key) => packageProvider(key),
+    revisionsOf: (key) => packageRevisionsProvider(key),
+    requests: packageInfoRequestsProvider,
+  }),
+  { name: 'packageInfoSourcesProvider' },
 );
 
 export function usePackageInfoSources(): PackageInfoSources {

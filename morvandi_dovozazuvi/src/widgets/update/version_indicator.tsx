@@ -1,0 +1,127 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import {
+  ColorTheme,
+  currentVersionProvider,
+  PinDialog,
+  TitleMedium,
+  TitleSmall,
+  useModalDialogs,
+  useTranslations,
+} from '@morvandi/shared';
+import { useContainer, useWatch } from '@morvandi/state';
+import { type ReactNode, useRef } from 'react';
+import { trackChooserPin } from '../../config/track_chooser_pin';
+import { patchNumberProvider } from '../../providers/update/patch_number_provider';
+import { patchTrackPreferenceProvider } from '../../providers/update/patch_track_preference_provider';
+import { updateProvider } from '../../providers/update/update_notifier';
+import { NoUpdatesUpdateState } from '../../providers/update/update_state';
+import { PatchTrackSelectionDialog } from './patch_track_selection_dialog';
+import { UpdatedDialog } from './updated_dialog';
+import { useMounted } from './use_mounted';
+
+/** How long a press lasts before it counts as a long press. */
+const LONG_PRESS_MS = 500;
+
+const trackLabels: Readonly<Record<string, string>> = {
+  staging: '(staging track)',
+  beta: '(beta track)',
+};
+
+/**
+ * The installed version with the running patch, the code track and whether anything is newer. A tap
+ * opens the update dialog; a long press and the PIN open the hidden track chooser.
+ */
+export function VersionIndicator() {
+  const t = useTranslations();
+  const container = useContainer();
+  const dialogs = useModalDialogs();
+  const mounted = useMounted();
+  const version = useWatch(currentVersionProvider).value ?? '';
+  const patch = useWatch(patchNumberProvider).value;
+  const track = useWatch(patchTrackPreferenceProvider);
+  const update = useWatch(updateProvider);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+
+  const openTrackChooser = async () => {
+    const pin = trackChooserPin();
+    const unlocked = await dialogs.show<boolean>(
+      <PinDialog validator={(digits) => pin !== undefined && digits === pin} />,
+    );
+    if (unlocked === true && mounted.current) {
+      await dialogs.show(<PatchTrackSelectionDialog />);
+    }
+  };
+
+  const endPress = () => {
+    if (pressTimer.current !== undefined) clearTimeout(pressTimer.current);
+    pressTimer.current = undefined;
+  };
+  const longPress = {
+    onPointerDown: () => {
+      longPressed.current = false;
+      endPress();
+      pressTimer.current = setTimeout(() => {
+        pressTimer.current = undefined;
+        longPressed.current = true;
+        void openTrackChooser();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: endPress,
+    onPointerLeave: endPress,
+    onPointerCancel: endPress,
+    // A touch held down opens the context menu in a web view: it is the long press there.
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+  const tap = (action: () => void) => () => {
+    if (longPressed.current) {
+      longPressed.current = false;
+      return;
+    }
+    action();
+  };
+
+  let content: ReactNode;
+  let onTap: (() => void) | undefined;
+  const state = update.value;
+  if (state !== undefined) {
+    const upToDate = state instanceof NoUpdatesUpdateState;
+    const patchText =
+      patch === undefined ? '' : ` (patch ${String(patch)}) ${trackLabels[track] ?? ''}`;
+    content = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <TitleMedium colorTheme={ColorTheme.info}>
+          {t.global.app_version({ version }) + patchText}
+        </TitleMedium>
+        <TitleSmall colorTheme={upToDate ? ColorTheme.success : ColorTheme.primary}>
+          {upToDate ? t.pages.more.you_are_up_to_date : t.pages.more.new_version_available}
+        </TitleSmall>
+      </Box>
+    );
+    onTap = () => void dialogs.show(<UpdatedDialog />);
+  } else if (update.hasError && !update.isLoading) {
+    content = <TitleMedium colorTheme={ColorTheme.error}>{t.errors.version_not_found}</TitleMedium>;
+    onTap = () => container.invalidate(updateProvider);
+  } else {
+    content = (
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
+        <CircularProgress size={24} />
+        <span>Fetching newest versions</span>
+      </Box>
+    );
+  }
+
+  return (
+    <ButtonBase
+      data-testid="version-indicator"
+      component="div"
+      {...longPress}
+      onClick={onTap === undefined ? undefined : tap(onTap)}
+      sx={{ p: '12px', borderRadius: '12px', display: 'flex', justifyContent: 'center' }}
+    >
+      {content}
+    </ButtonBase>
+  );
+}
