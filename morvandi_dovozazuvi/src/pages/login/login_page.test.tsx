@@ -111,7 +111,10 @@ describe('the login page', () => {
     });
     await renderLogin(store);
     await userEvent.type(idField(), 'typed');
-    await act(async () => open());
+    await act(() => {
+      open();
+      return store.gate;
+    });
     await waitFor(() => expect((idField() as HTMLInputElement).value).toBe('demo@morvandi.test'));
     expect((passwordField() as HTMLInputElement).value).toBe('demo1234');
     expect((rememberSwitch() as HTMLInputElement).checked).toBe(true);
