@@ -1,6 +1,10 @@
 export { configValue } from './config/runtime_config';
 export { devBaseUrl, productionBaseUrl } from './config/api_urls';
 export {
+  customerModeAccessCode,
+  isCustomerModeAccessCode,
+} from './config/customer_mode_access_code';
+export {
   addLogSink,
   captureLogs,
   log,
@@ -65,6 +69,26 @@ export {
 } from './platform/app_info/app_lifecycle';
 export { AppLifecycleStandIn } from './platform/app_info/app_lifecycle_stand_in';
 export { appLifecycle } from './platform/app_info/platform_app_lifecycle';
+export {
+  MorvandiPermissions,
+  WebRuntimePermissions,
+  type PermissionAnswer,
+  type RuntimePermissionsPlugin,
+} from './platform/permissions/camera_permission';
+export {
+  MorvandiFileStore,
+  type FileStorePlugin,
+  type StoredFileData,
+} from './platform/file_store/file_store_plugin';
+export { MemoryFileStore, type FileStoreCall } from './platform/file_store/memory_file_store';
+export {
+  CapacitorHapticFeedback,
+  hapticFeedback,
+  HapticFeedbackStandIn,
+  type HapticCall,
+  type HapticFeedback,
+  type HapticImpact,
+} from './platform/haptics/haptic_feedback';
 
 export { appTheme, defaultTheme, type BannerTheme } from './theme/theme_definition';
 export type { Color } from './theme/color_math';
@@ -166,6 +190,29 @@ export {
 export { PackageNumberText, type PackageNumberTextProps } from './widgets/misc/package_number_text';
 export { SliverCenter, SliverScaffold } from './widgets/misc/slivers';
 export { SvgIcon, type SvgIconProps } from './widgets/images/svg_icon';
+export {
+  ImageCacheManager,
+  ImageDownloadError,
+  type CachedImageFile,
+  type CacheFileSystem,
+  type CacheIndexStore,
+  type CacheObject,
+  type ImageCacheConfig,
+} from './widgets/images/cache/image_cache_manager';
+export { DurableFileSystem, FileCacheIndex } from './widgets/images/cache/durable_file_system';
+export {
+  DefaultImageCacheManager,
+  OfflineImageCacheManager,
+} from './widgets/images/cache/offline_image_cache_manager';
+export { useCachedImage, type CachedImageSource } from './widgets/images/use_cached_image';
+export { CircleImage, type CircleImageProps } from './widgets/images/circle_image';
+export { CircularImage, type CircularImageProps } from './widgets/images/circular_image';
+export { TransporterImage, type TransporterImageProps } from './widgets/images/transporter_image';
+export {
+  TransporterImageView,
+  type TransporterImageViewProps,
+} from './widgets/images/transporter_image_view';
+export { PinCodeField, type PinCodeFieldProps } from './widgets/input/pin_code_field';
 export {
   DefaultTextField,
   type DefaultTextFieldProps,

@@ -50,6 +50,8 @@ import {
 import { type ComponentType, useState } from 'react';
 import { ArrowOverlaySection, PackageInfoSection } from './kit_package_info';
 import { Section } from './kit_section';
+import { CodeEntryKit } from './code_entry_kit';
+import { ImagesKit } from './images_kit';
 
 const textStyles: readonly (readonly [TextThemeName, ComponentType<TextProps>])[] = [
   ['displayLarge', DisplayLarge],
@@ -99,6 +101,12 @@ export function KitPage() {
       <SmallComponents />
       <PackageInfoSection />
       <ArrowOverlaySection />
+      <Section title="Code entry">
+        <CodeEntryKit />
+      </Section>
+      <Section title="Images">
+        <ImagesKit />
+      </Section>
     </Box>
   );
 }

@@ -1,22 +1,44 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { appTheme, ModalDialogHost, TranslationProvider } from '@morvandi/shared';
-import { type ProviderContainer, ProviderScope } from '@morvandi/state';
+import { type Override, ProviderContainer, ProviderScope } from '@morvandi/state';
 import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
+import { SnackbarHost } from '../widgets/common/default_snackbar';
+
+const made: ProviderContainer[] = [];
 
 // Tests run without globals, so the library cannot register its own clean-up.
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  for (const c of made.splice(0)) c.dispose();
+});
 
-/** Renders `ui` over `container` inside the translations, the theme and a dialog host. */
-export function renderInApp(ui: ReactNode, container: ProviderContainer) {
-  return render(
+/**
+ * Renders `ui` as the app root would: over a state container (the one given, or one made with
+ * `overrides` and disposed after the test), inside the translations, the theme, the snackbar host
+ * and a dialog host.
+ */
+export function renderInApp(
+  ui: ReactNode,
+  given: ProviderContainer | { container?: ProviderContainer; overrides?: Override[] } = {},
+) {
+  let container = given instanceof ProviderContainer ? given : given.container;
+  if (container === undefined) {
+    const overrides = given instanceof ProviderContainer ? [] : (given.overrides ?? []);
+    container = new ProviderContainer({ overrides, retry: false });
+    made.push(container);
+  }
+  const view = render(
     <ProviderScope container={container}>
       <TranslationProvider>
         <ThemeProvider theme={appTheme()}>
-          <ModalDialogHost>{ui}</ModalDialogHost>
+          <SnackbarHost>
+            <ModalDialogHost>{ui}</ModalDialogHost>
+          </SnackbarHost>
         </ThemeProvider>
       </TranslationProvider>
     </ProviderScope>,
   );
+  return { ...view, container };
 }

@@ -15,6 +15,8 @@ export interface PinCodeFieldProps {
   /** Called with the digits entered so far on every change. */
   onChanged?: ((digits: string) => void) | undefined;
   width?: number | undefined;
+  /** Shows each entered digit as "•". */
+  obscureText?: boolean | undefined;
   'aria-label'?: string | undefined;
 }
 
@@ -23,7 +25,13 @@ export interface PinCodeFieldProps {
  * autofill all work. Digits are shown as typed; the field lets go of the focus once it is full,
  * which closes the on-screen keyboard.
  */
-export function PinCodeField({ length = 4, onChanged, width = 200, ...aria }: PinCodeFieldProps) {
+export function PinCodeField({
+  length = 4,
+  onChanged,
+  width = 200,
+  obscureText = false,
+  ...aria
+}: PinCodeFieldProps) {
   const [digits, setDigits] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -69,7 +77,7 @@ export function PinCodeField({ length = 4, onChanged, width = 200, ...aria }: Pi
                   key={`${i}-${digit}`}
                   sx={{ animation: `${popIn} 180ms ease-out` }}
                 >
-                  {digit}
+                  {obscureText ? '•' : digit}
                 </Box>
               )}
             </Box>

@@ -1,0 +1,179 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activePath, demoTokens, storeTokens } from './app_hooks';
+import { screenshotPath, useE2E, type PageOptions } from './harness';
+
+const e2e = useE2E();
+
+const accessCode = '2580';
+
+/** The test hooks these tests read, as the page exposes them. */
+interface HookedWindow {
+  __morvandiFirebase?: { currentToken: string | null };
+}
+
+/** A signed-in device on the More tab. */
+async function moreTab(options: PageOptions = {}): Promise<Page> {
+  const tokens = await demoTokens(e2e.backend.url);
+  const page = await e2e.newPage({
+    ...options,
+    config: { customerModeAccessCode: accessCode, ...options.config },
+  });
+  await page.goto(e2e.appUrl);
+  await page.locator('[data-route="LoginRoute"]').waitFor();
+  await storeTokens(page, tokens);
+  await page.reload();
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByTestId('more-page').waitFor();
+  return page;
+}
+
+const entries = (page: Page) =>
+  page.locator('[data-entry]').evaluateAll((els) => els.map((e) => e.getAttribute('data-entry')));
+
+const pushToken = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookedWindow).__morvandiFirebase?.currentToken ?? null);
+
+afterEach(async () => {
+  await e2e.backend.reset();
+});
+
+describe('the More page', () => {
+  it.each([
+    [599, ['messages', 'statistics', 'queues', 'setUnitName', 'settings']],
+    [600, ['messages', 'statistics', 'queues', 'setUnitName', 'queueTicketPrinter', 'settings']],
+    [
+      601,
+      [
+        'messages',
+        'statistics',
+        'queues',
+        'customerMode',
+        'setUnitName',
+        'queueTicketPrinter',
+        'settings',
+      ],
+    ],
+  ])('shows its entries on a screen %i wide', async (width, shown) => {
+    const page = await moreTab({ viewport: { width, height: 1000 } });
+    // the demo shop prints queue tickets
+    await page.getByRole('heading', { name: 'Morvandi Demo Shop' }).waitFor();
+    await expect.poll(() => entries(page)).toEqual(shown);
+    if (width === 601) await page.screenshot({ path: screenshotPath('more-page') });
+  });
+
+  it('opens the device name page and the settings page from its entries', async () => {
+    const page = await moreTab();
+    await page.getByRole('button', { name: 'Set device name' }).click();
+    await page.getByRole('heading', { name: 'Set device name' }).waitFor();
+    await page.getByRole('textbox', { name: 'Device name' }).fill(' Till 3 ');
+    await page.getByRole('button', { name: 'Save name' }).click();
+    await page.getByText('The device name has been updated').waitFor();
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.unit_name'));
+    expect(JSON.parse(stored ?? 'null')).toEqual({ kind: 'text', value: ' Till 3 ' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    expect((await activePath(page)).at(-1)).toBe('SettingsRoute');
+  });
+});
+
+describe('restart', () => {
+  it('restarts the whole app through the platform, which in a browser loads the page again', async () => {
+    const page = await moreTab();
+    await page.evaluate(() => {
+      (window as unknown as { beforeRestart?: boolean }).beforeRestart = true;
+    });
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByRole('button', { name: 'Restart' }).click(),
+    ]);
+    const marker = await page.evaluate(
+      () => (window as unknown as { beforeRestart?: boolean }).beforeRestart ?? false,
+    );
+    expect(marker).toBe(false);
+    // still signed in: the restart is not a logout
+    await page.getByRole('tab', { name: 'More' }).waitFor();
+  });
+});
+
+describe('customer mode', () => {
+  it('after the access code stores "customer_device_enabled" and shows the customer screen', async () => {
+    const page = await moreTab({ viewport: { width: 800, height: 1280 } });
+    await page.getByRole('button', { name: 'Customer device' }).click();
+    const dialog = page.getByRole('dialog', {
+      name: 'NOTE: This will change the device to a customer device',
+    });
+    await dialog.waitFor();
+    await page.keyboard.type('1111');
+    // a wrong code: nothing happens
+    await page.waitForTimeout(300);
+    expect(await dialog.isVisible()).toBe(true);
+    const field = dialog.getByRole('textbox', { name: 'Enter pin code to unlock' });
+    await field.fill('');
+    await field.pressSequentially(accessCode);
+    await page.locator('[data-route="CollectionRoute"]').waitFor();
+    const stored = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.customer_device_enabled'),
+    );
+    expect(JSON.parse(stored ?? 'null')).toEqual({ kind: 'bool', value: true });
+    const path = await activePath(page);
+    expect(path[0]).toBe('CollectionRoute');
+    expect(path).not.toContain('ShopHomeRoute');
+  });
+
+  it('changes nothing when the dialog is dismissed', async () => {
+    const page = await moreTab({ viewport: { width: 800, height: 1280 } });
+    await page.getByRole('button', { name: 'Customer device' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    const stored = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.customer_device_enabled'),
+    );
+    expect(stored).toBeNull();
+    expect((await activePath(page)).at(-1)).toBe('MoreRoute');
+  });
+});
+
+describe('logout', () => {
+  async function signedInWithPushToken(): Promise<{ page: Page; token: string }> {
+    const page = await moreTab();
+    // the device registers its push token a second after the sign-in
+    await expect.poll(() => pushToken(page), { timeout: 10_000 }).toMatch(/^stand-in:/);
+    const token = (await pushToken(page)) ?? '';
+    return { page, token };
+  }
+
+  const withdrawals = async (token: string) =>
+    (await e2e.backend.requests({ path: '/notifications/token/disable', method: 'PATCH' })).filter(
+      (r) => r.rawBody.includes(token),
+    );
+
+  it('withdraws the push token, deletes it on the device and returns to the login page', async () => {
+    const { page, token } = await signedInWithPushToken();
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.locator('[data-route="LoginRoute"]').waitFor();
+    const [withdrawal, ...more] = await withdrawals(token);
+    expect(more).toEqual([]);
+    expect(JSON.parse(withdrawal?.rawBody ?? '{}')).toEqual({ notificationToken: token });
+    expect(withdrawal?.headers.authorization).toMatch(/^Bearer ey/);
+    expect(await pushToken(page)).not.toBe(token);
+  });
+
+  it('logs out also when the push endpoint fails, keeping the token on the device', async () => {
+    const { page, token } = await signedInWithPushToken();
+    await e2e.backend.script('/notifications/token/disable', [
+      { status: 500, json: { statusCode: 500, message: 'down' } },
+      { status: 500, json: { statusCode: 500, message: 'down' } },
+      { status: 500, json: { statusCode: 500, message: 'down' } },
+      { status: 500, json: { statusCode: 500, message: 'down' } },
+      { status: 500, json: { statusCode: 500, message: 'down' } },
+    ]);
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.locator('[data-route="LoginRoute"]').waitFor({ timeout: 30_000 });
+    expect((await withdrawals(token)).length).toBeGreaterThan(0);
+    // a failed withdrawal skips the deletion
+    expect(await pushToken(page)).toBe(token);
+  });
+});
