@@ -10,7 +10,7 @@ interface AlertHooks {
     add(options: { kind: 'error' | 'success'; message: string; duration?: number }): string;
     ids(): readonly string[];
   };
-  __morvandiHaptics?: { vibrations: number[] };
+  __morvandiHaptics?: { calls: { kind: string; durationMs?: number }[] };
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -115,8 +115,8 @@ describe('the home shell', () => {
     const [top, below] = await Promise.all([first.boundingBox(), second.boundingBox()]);
     expect(top?.y ?? Infinity).toBeLessThan(below?.y ?? -Infinity);
     await expect(
-      page.evaluate(() => (window as unknown as AlertHooks).__morvandiHaptics?.vibrations),
-    ).resolves.toEqual([500]);
+      page.evaluate(() => (window as unknown as AlertHooks).__morvandiHaptics?.calls),
+    ).resolves.toEqual([{ kind: 'vibrate', durationMs: 500 }]);
     await page.screenshot({ path: screenshotPath('home-alerts') });
 
     // the success alert's 2 s end first, the error alert's 5 s later

@@ -35,7 +35,7 @@ import {
   AuthStateNotifier,
   authStateProvider,
   Unauthenticated,
-} from '../seams/backend_access';
+} from '@morvandi/shared';
 
 afterEach(cleanup);
 

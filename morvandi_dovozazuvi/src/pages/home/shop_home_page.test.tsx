@@ -3,6 +3,7 @@ import {
   captureErrorReports,
   LocaleSettings,
   syncSharedPreferencesProvider,
+  Unauthenticated,
 } from '@morvandi/shared';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -13,8 +14,7 @@ import { scanErrorStreamController } from '../../providers/scanner/scan_error_st
 import { TransporterIntegrationErrorReason } from '../../providers/scanner/transporter_integration_error';
 import { routerProvider } from '../../router/app_router';
 import { DeliveryRoute } from '../../router/routes';
-import { Unauthenticated } from '../../seams/backend_access';
-import { updateProvider } from '../../seams/updates';
+import { updateProvider } from '../../providers/update/update_notifier';
 import { renderRoot, signedIn } from '../../test_support/root_fixture';
 import { Transporter } from '@morvandi/api';
 

@@ -32,7 +32,7 @@ import {
   ScannerRoute,
   StorageRoute,
 } from '../../router/routes';
-import { updateProvider } from '../../seams/updates';
+import { updateProvider } from '../../providers/update/update_notifier';
 import { AlertWrapper } from '../../widgets/alerts/alert_wrapper';
 import {
   AlertWrapperType,

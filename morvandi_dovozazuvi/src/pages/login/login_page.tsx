@@ -17,7 +17,7 @@ import { autofillProvider } from '../../platform/autofill/autofill';
 import { loginDetailsProvider } from '../../providers/login/login_details_provider';
 import { useRouter } from '../../router/navigation/router_scope';
 import { DeliveryRoute } from '../../router/routes';
-import { VersionIndicator } from '../../seams/updates';
+import { VersionIndicator } from '../../widgets/update/version_indicator';
 import { Validators } from '../../utils/validators';
 import { showDefaultSnackbar, useSnackbarContext } from '../../widgets/common/default_snackbar';
 import { DefaultTextFormField } from '../../widgets/common/default_text_form_field';

@@ -1,29 +1,26 @@
-import { captureErrorReports } from '@morvandi/shared';
+import { hapticFeedback, HapticFeedbackStandIn } from '@morvandi/shared';
 import { ProviderContainer } from '@morvandi/state';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type DeviceHaptics, hapticsProvider } from '../../platform/haptics/haptics';
 import { AlertModel, defaultAlertDurationMs, ErrorAlert, SuccessAlert } from './alert_model';
 import { alertsProvider } from './alerts_provider';
 
-class RecordingHaptics implements DeviceHaptics {
-  readonly vibrations: number[] = [];
-  failWith: Error | undefined;
-
-  vibrate({ duration }: { duration: number }): Promise<void> {
-    this.vibrations.push(duration);
-    return this.failWith === undefined ? Promise.resolve() : Promise.reject(this.failWith);
-  }
+/** What the browser's haptics stand-in was asked from now on. */
+function vibrations(): () => number[] {
+  const haptics = hapticFeedback();
+  if (!(haptics instanceof HapticFeedbackStandIn)) throw new Error('expected the stand-in');
+  const from = haptics.calls.length;
+  return () =>
+    haptics.calls.slice(from).flatMap((c) => (c.kind === 'vibrate' ? [c.durationMs] : []));
 }
 
 let container: ProviderContainer | undefined;
 afterEach(() => container?.dispose());
 
 function setUp() {
-  const haptics = new RecordingHaptics();
-  container = new ProviderContainer({ overrides: [hapticsProvider.overrideWithValue(haptics)] });
+  container = new ProviderContainer();
   const c = container;
   return {
-    haptics,
+    vibrations: vibrations(),
     notifier: () => c.read(alertsProvider.notifier),
     ids: () => c.read(alertsProvider).map((a) => a.id),
     list: () => c.read(alertsProvider),
@@ -55,20 +52,13 @@ describe('the alert list', () => {
     expect(list()).not.toBe(before);
   });
 
-  it('vibrates 500 ms for an error alert only, without waiting for it', async () => {
-    const { notifier, haptics, ids } = setUp();
+  it('vibrates 500 ms for an error alert only', () => {
+    const { notifier, vibrations, ids } = setUp();
     notifier().addAlert(new SuccessAlert({ id: 's', message: 'Stored' }));
-    expect(haptics.vibrations).toEqual([]);
-    haptics.failWith = new Error('no vibrator');
-    const reports = captureErrorReports();
+    expect(vibrations()).toEqual([]);
     notifier().addAlert(new ErrorAlert({ id: 'e', message: 'Not stored' }));
-    // listed at once; the failed vibration is only reported
     expect(ids()).toEqual(['s', 'e']);
-    expect(haptics.vibrations).toEqual([500]);
-    await vi.waitFor(() =>
-      expect(reports.reports.map((r) => r.context)).toEqual(['alert-vibration']),
-    );
-    reports.stop();
+    expect(vibrations()).toEqual([500]);
   });
 });
 

@@ -1,6 +1,5 @@
-import { reportError } from '@morvandi/shared';
+import { hapticFeedback, reportError } from '@morvandi/shared';
 import { Notifier, notifierProvider } from '@morvandi/state';
-import { hapticsProvider } from '../../platform/haptics/haptics';
 import { type AlertModel, ErrorAlert } from './alert_model';
 
 const errorVibrationMs = 500;
@@ -15,9 +14,8 @@ export class AlertsNotifier extends Notifier<readonly AlertModel[]> {
   addAlert(alert: AlertModel): void {
     if (alert instanceof ErrorAlert) {
       try {
-        this.ref
-          .read(hapticsProvider)
-          .vibrate({ duration: errorVibrationMs })
+        hapticFeedback()
+          .vibrate(errorVibrationMs)
           .catch((error: unknown) => reportError(error, { context: 'alert-vibration' }));
       } catch (error) {
         reportError(error, { context: 'alert-vibration' });

@@ -4,7 +4,6 @@ import { Notifier, notifierProvider, ProviderContainer, ProviderScope } from '@m
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { hapticsProvider } from '../../platform/haptics/haptics';
 import { actionablePaginatedProvider } from '../../providers/actionables/actionable_paginated_provider';
 import { ErrorAlert, SuccessAlert } from '../../providers/alerts/alert_model';
 import { alertsProvider } from '../../providers/alerts/alerts_provider';
@@ -12,12 +11,12 @@ import { pauseNewPackageAlertProvider } from '../../providers/alerts/pause_new_p
 import { RouterScopeContext } from '../../router/navigation/router_scope';
 import type { StackRouter } from '../../router/navigation/routers';
 import { DeliveryRoute } from '../../router/routes';
+import { updateProvider } from '../../providers/update/update_notifier';
 import {
   NoUpdatesUpdateState,
   ReleaseAvailableUpdateState,
   type UpdateState,
-  updateProvider,
-} from '../../seams/updates';
+} from '../../providers/update/update_state';
 import { renderWithTheme } from '../../test_support/render_with_theme';
 import { AlertWrapper } from './alert_wrapper';
 
@@ -72,7 +71,6 @@ function layerContainer(options: LayerOptions = {}) {
   const online = new Subject<boolean>();
   const c = new ProviderContainer({
     overrides: [
-      hapticsProvider.overrideWithValue({ vibrate: () => Promise.resolve() }),
       hasInternetProvider.overrideWith(() => online),
       queueItems.overrideWith(() => new Holder(options.items ?? 0)),
       actionablePaginatedProvider.overrideWith((_key, ref) => queue(ref.watch(queueItems))),

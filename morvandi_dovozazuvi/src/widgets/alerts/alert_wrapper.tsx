@@ -14,7 +14,7 @@ import { alertsProvider } from '../../providers/alerts/alerts_provider';
 import { pauseNewPackageAlertProvider } from '../../providers/alerts/pause_new_package_alert_provider';
 import { RouterScopeContext } from '../../router/navigation/router_scope';
 import { DeliveryRoute } from '../../router/routes';
-import { updateProvider } from '../../seams/updates';
+import { updateProvider } from '../../providers/update/update_notifier';
 import { CustomAnimatedSize } from '../common/custom_animated_size';
 import { AlertPopup } from './alert_popup';
 import { exposeAlerts } from './alerts_test_hook';

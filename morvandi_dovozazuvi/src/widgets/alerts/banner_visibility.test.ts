@@ -3,7 +3,7 @@ import {
   NoUpdatesUpdateState,
   PendingRestartUpdateState,
   ReleaseAvailableUpdateState,
-} from '../../seams/updates';
+} from '../../providers/update/update_state';
 import { type BannerInputs, bannerVisibility } from './banner_visibility';
 
 const quiet: BannerInputs = {

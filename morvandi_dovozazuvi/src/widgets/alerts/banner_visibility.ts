@@ -2,7 +2,7 @@ import {
   PendingRestartUpdateState,
   ReleaseAvailableUpdateState,
   type UpdateState,
-} from '../../seams/updates';
+} from '../../providers/update/update_state';
 
 export interface BannerInputs {
   /** Loaded work-queue items; nothing while the queue has no data. */

@@ -1,6 +1,6 @@
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { useDomainColors, useModalDialogs, useTranslations } from '@morvandi/shared';
-import { UpdatedDialog } from '../../seams/updates';
+import { UpdatedDialog } from '../../widgets/update/updated_dialog';
 import { AlertBanner } from './alert_banner';
 
 /** A newer release or a downloaded patch is waiting; a tap opens the update dialog. */
