@@ -31,6 +31,11 @@ export class BackendControl {
     await this.call('POST', '/__test/emit', { room, event, data });
   }
 
+  /** How every later /health probe is answered. */
+  async setHealth(answer: { mode: 'ok' | 'hang' | 'drop' } | { status: number }): Promise<void> {
+    await this.call('POST', '/__test/health', answer);
+  }
+
   async script(path: string, replies: readonly ScriptedReply[]): Promise<void> {
     await this.call('POST', '/__test/script', { path, replies });
   }

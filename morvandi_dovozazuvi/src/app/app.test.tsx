@@ -1,6 +1,13 @@
 import { Api } from '@morvandi/api';
 import axios from 'axios';
-import { AppLocale, LocaleSettings } from '@morvandi/shared';
+import {
+  AppLocale,
+  LocaleSettings,
+  clientProvider,
+  lifecycleRefreshProvider,
+  socketProvider,
+  tarnwickPhoenixProvider,
+} from '@morvandi/shared';
 import { Subject } from 'rxjs';
 import type { Socket } from 'socket.io-client';
 import { provider } from '@morvandi/state';
@@ -9,12 +16,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ImplLocale, localeProvider } from '../providers/locale/locale_provider';
 import { routerProvider } from '../router/app_router';
 import { SettingsRoute } from '../router/routes';
-import {
-  clientProvider,
-  lifecycleRefreshProvider,
-  socketProvider,
-  tarnwickPhoenixProvider,
-} from '../seams/backend_access';
 import { renderRoot, signedIn } from '../test_support/root_fixture';
 
 const turn = () => act(() => new Promise<void>((r) => setTimeout(r, 5)));

@@ -16,7 +16,7 @@ import { localeProvider } from '../providers/locale/locale_provider';
 import { routerProvider } from '../router/app_router';
 import { RouterRoot } from '../router/navigation/router_views';
 import { exposeRouter } from '../router/router_test_hook';
-import { clientProvider, lifecycleRefreshProvider, socketProvider } from '../seams/backend_access';
+import { clientProvider, lifecycleRefreshProvider, socketProvider } from '@morvandi/shared';
 import { SnackbarHost } from '../widgets/common/default_snackbar';
 import { KeyboardDismissal } from './keyboard_dismissal';
 import { appLifecycleProvider, systemUiProvider } from './platform_providers';

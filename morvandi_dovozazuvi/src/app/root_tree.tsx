@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { t, TranslationProvider } from '@morvandi/shared';
+import { t, TranslationProvider, tarnwickPhoenixProvider } from '@morvandi/shared';
 import { type ErrorHandler, type Override, useContainer } from '@morvandi/state';
-import { tarnwickPhoenixProvider } from '../seams/backend_access';
 import { App } from './app';
 import { ErrorReportingBoundary } from './error_boundary';
 import { RootWatcher } from './root_watcher';

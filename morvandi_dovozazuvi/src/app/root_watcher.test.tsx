@@ -1,8 +1,13 @@
-import { captureErrorReports, captureLogs } from '@morvandi/shared';
+import {
+  captureErrorReports,
+  captureLogs,
+  clientProvider,
+  tarnwickPhoenixProvider,
+  Unauthenticated,
+} from '@morvandi/shared';
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Api, NotificationInfoInput } from '@morvandi/api';
-import { clientProvider, tarnwickPhoenixProvider, Unauthenticated } from '../seams/backend_access';
 import { renderRoot, signedIn } from '../test_support/root_fixture';
 
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));

@@ -4,12 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import type { Subscription } from 'rxjs';
 import { packageSyncProvider } from '../providers/database/package_sync_provider';
 import { NotificationInfoInput } from '@morvandi/api';
-import {
-  Authenticated,
-  type AuthState,
-  authStateProvider,
-  clientProvider,
-} from '../seams/backend_access';
+import { Authenticated, type AuthState, authStateProvider, clientProvider } from '@morvandi/shared';
 import { pushPlatformProvider } from './platform_providers';
 
 /** The push token's receiver kind for staff devices. */

@@ -7,11 +7,11 @@ import {
   setCurrentApiEnvironment,
   syncSharedPreferencesProvider,
   sharedPreferencesProvider,
+  packageCacheProvider,
 } from '@morvandi/shared';
 import { type Override, ProviderContainer } from '@morvandi/state';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localPackageCacheProvider } from '../providers/database/local_package_cache_provider';
-import { packageCacheProvider } from '../seams/backend_access';
 import { startUp, type StartUpSteps } from './start_up';
 
 const tick = () => new Promise<void>((r) => setTimeout(r, 1));

@@ -6,7 +6,7 @@ import {
   preferenceStoreOverrides,
   readApiEnvironment,
   setCurrentApiEnvironment,
-} from '../seams/backend_access';
+} from '@morvandi/shared';
 
 /** Every facility the start-up sequence initialises, in the order it does. */
 export interface StartUpSteps {

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { tarnwickPhoenixProvider } from '../seams/backend_access';
+import { tarnwickPhoenixProvider } from '@morvandi/shared';
 
 interface PhoenixHandle {
   restartApp(): void;

@@ -1,5 +1,6 @@
 import {
   AppLifecycleStandIn,
+  hasInternetProvider,
   JwtPayload,
   MemoryPreferencesBackend,
   PreferenceStore,
@@ -13,7 +14,7 @@ import {
   useContainer,
 } from '@morvandi/state';
 import { cleanup, render } from '@testing-library/react';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { afterEach } from 'vitest';
 import { App } from '../app/app';
 import type { ErrorReportingUser } from '../app/error_reporting';
@@ -34,7 +35,7 @@ import {
   AuthStateNotifier,
   authStateProvider,
   Unauthenticated,
-} from '../seams/backend_access';
+} from '@morvandi/shared';
 
 afterEach(cleanup);
 
@@ -140,6 +141,8 @@ export async function renderRoot(
         return Promise.resolve();
       },
     }),
+    // the home shell follows reachability; no probe goes out to the configured backend's address
+    hasInternetProvider.overrideWith(() => NEVER),
     authStateProvider.overrideWith(() => new DrivenAuthState()),
     signInProvider.overrideWith(
       () => new Holder<AuthState | Error>(options.signIn ?? new Unauthenticated()),

@@ -1,5 +1,5 @@
 import { provider } from '@morvandi/state';
-import type { PackageCache } from '../../seams/backend_access';
+import type { PackageCache } from '@morvandi/shared';
 
 // The parcel database fills this with the local parcel cache; until then the slot holds none.
 export const localPackageCacheProvider = provider<PackageCache | undefined>(() => undefined, {

@@ -1,15 +1,10 @@
-import { Notifier, notifierProvider } from '@morvandi/state';
-
-class PauseScannerNotifier extends Notifier<boolean> {
-  build(): boolean {
-    return false;
-  }
-}
+import { notifierProvider } from '@morvandi/state';
+import { FlagNotifier } from '../flag_notifier';
 
 /**
  * While true no scan from any scan source reaches the scan processing: set around dialogs and
  * fields that take typed input, so a scanner's keystrokes do not become parcel scans.
  */
-export const pauseScannerProvider = notifierProvider(() => new PauseScannerNotifier(), {
+export const pauseScannerProvider = notifierProvider(() => new FlagNotifier(), {
   name: 'pauseScannerProvider',
 });

@@ -1,8 +1,13 @@
-import { AppLocale, captureErrorReports, captureLogs, LocaleSettings } from '@morvandi/shared';
+import {
+  AppLocale,
+  captureErrorReports,
+  captureLogs,
+  LocaleSettings,
+  Unauthenticated,
+} from '@morvandi/shared';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Unauthenticated } from '../../seams/backend_access';
 import { renderRoot, signedIn } from '../../test_support/root_fixture';
 import { routerProvider } from '../app_router';
 import { MissingRequiredParameterError } from '../navigation/page_route_info';

@@ -1,7 +1,6 @@
-import { log, reportError } from '@morvandi/shared';
+import { log, reportError, Authenticated, authStateProvider } from '@morvandi/shared';
 import type { Ref } from '@morvandi/state';
 import { errorReportingScopeProvider } from '../../app/error_reporting';
-import { Authenticated, authStateProvider } from '../../seams/backend_access';
 import type { AutoRouteGuard, NavigationResolver } from '../navigation/guard';
 import { LoginRoute } from '../routes';
 

@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { activePath, demoTokens, storeTokens } from './app_hooks';
+import { screenshotPath, useE2E } from './harness';
+
+const e2e = useE2E();
+
+interface AlertHooks {
+  __morvandiAlerts?: {
+    add(options: { kind: 'error' | 'success'; message: string; duration?: number }): string;
+    ids(): readonly string[];
+  };
+  __morvandiHaptics?: { calls: { kind: string; durationMs?: number }[] };
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const offlineBanner = (page: Page) => page.getByText("You don't have internet");
+
+/** The Delivery tab of a device whose secure store holds a demo employee's tokens. */
+async function homePage(): Promise<Page> {
+  const tokens = await demoTokens(e2e.backend.url);
+  const page = await e2e.newPage();
+  await page.goto(e2e.appUrl);
+  await route(page, 'LoginRoute').waitFor();
+  await storeTokens(page, tokens);
+  await page.reload();
+  await page.getByRole('heading', { name: 'Delivery' }).waitFor();
+  return page;
+}
+
+function addAlert(
+  page: Page,
+  options: { kind: 'error' | 'success'; message: string; duration?: number },
+): Promise<string> {
+  return page.evaluate((o) => {
+    const hook = (window as unknown as AlertHooks).__morvandiAlerts;
+    if (hook === undefined) throw new Error('no alerts hook');
+    return hook.add(o);
+  }, options);
+}
+
+async function markTab(page: Page, name: string): Promise<void> {
+  await route(page, name).evaluate((el, n) => {
+    (el as HTMLElement & { mark?: string }).mark = n;
+  }, name);
+}
+
+function tabMark(page: Page, name: string): Promise<string | undefined> {
+  return route(page, name).evaluate((el) => (el as HTMLElement & { mark?: string }).mark);
+}
+
+describe('the home shell', () => {
+  it('builds each tab on its first visit and keeps it while switching', async () => {
+    const page = await homePage();
+    for (const name of ['ScannerRoute', 'StorageRoute', 'ArchiveRoute', 'MoreRoute']) {
+      await expect(route(page, name).count()).resolves.toBe(0);
+    }
+    await markTab(page, 'DeliveryRoute');
+
+    await page.getByRole('tab', { name: 'Storage' }).click();
+    await page.getByRole('heading', { name: 'Storage' }).waitFor();
+    await markTab(page, 'StorageRoute');
+    await page.getByRole('tab', { name: 'Archive' }).click();
+    await page.getByRole('heading', { name: 'Archive' }).waitFor();
+    await expect(route(page, 'ScannerRoute').count()).resolves.toBe(0);
+
+    await page.getByRole('tab', { name: 'Storage' }).click();
+    await page.getByRole('heading', { name: 'Storage' }).waitFor();
+    await page.getByRole('tab', { name: 'Delivery' }).click();
+    await page.getByRole('heading', { name: 'Delivery' }).waitFor();
+    // the pages were never built again
+    await expect(tabMark(page, 'StorageRoute')).resolves.toBe('StorageRoute');
+    await expect(tabMark(page, 'DeliveryRoute')).resolves.toBe('DeliveryRoute');
+    expect(await activePath(page)).toEqual(['AuthorizedRoute', 'ShopHomeRoute', 'DeliveryRoute']);
+    await expect(
+      page.getByRole('tab', { name: 'Delivery' }).getAttribute('aria-selected'),
+    ).resolves.toBe('true');
+  });
+
+  it('shows the no-internet banner while the backend does not answer', async () => {
+    const page = await homePage();
+    await expect(offlineBanner(page).count()).resolves.toBe(0);
+
+    const dropped = Date.now();
+    await e2e.backend.setHealth({ mode: 'drop' });
+    // a probe every 5 s; two failures in a row mean offline
+    await offlineBanner(page).waitFor({ timeout: 15_000 });
+    expect(Date.now() - dropped).toBeLessThan(12_000);
+    await page
+      .getByText(
+        'You can still search Storage and Archive, packages are shown as of the last update',
+      )
+      .waitFor();
+    await page.screenshot({ path: screenshotPath('home-offline') });
+
+    const restored = Date.now();
+    await e2e.backend.setHealth({ mode: 'ok' });
+    await offlineBanner(page).waitFor({ state: 'detached', timeout: 10_000 });
+    expect(Date.now() - restored).toBeLessThan(7_000);
+  });
+
+  it('removes each alert after its own display time, oldest on top', async () => {
+    const page = await homePage();
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await addAlert(page, { kind: 'error', message: 'Label could not be printed' });
+    await page.clock.runFor(1000);
+    await addAlert(page, { kind: 'success', message: 'Package stored', duration: 2000 });
+    await page.clock.runFor(100);
+
+    const first = page.getByText('Label could not be printed');
+    const second = page.getByText('Package stored');
+    await first.waitFor();
+    await second.waitFor();
+    const [top, below] = await Promise.all([first.boundingBox(), second.boundingBox()]);
+    expect(top?.y ?? Infinity).toBeLessThan(below?.y ?? -Infinity);
+    await expect(
+      page.evaluate(() => (window as unknown as AlertHooks).__morvandiHaptics?.calls),
+    ).resolves.toEqual([{ kind: 'vibrate', durationMs: 500 }]);
+    await page.screenshot({ path: screenshotPath('home-alerts') });
+
+    // the success alert's 2 s end first, the error alert's 5 s later
+    await page.clock.runFor(2000);
+    await second.waitFor({ state: 'detached' });
+    await expect(first.isVisible()).resolves.toBe(true);
+    await page.clock.runFor(1800);
+    await expect(first.isVisible()).resolves.toBe(true);
+    await page.clock.runFor(200);
+    await first.waitFor({ state: 'detached' });
+    await expect(
+      page.evaluate(() => (window as unknown as AlertHooks).__morvandiAlerts?.ids()),
+    ).resolves.toEqual([]);
+  });
+
+  it('takes an alert away at once when it is swiped towards the end edge', async () => {
+    const page = await homePage();
+    await addAlert(page, { kind: 'success', message: 'Swipe me', duration: 20_000 });
+    await addAlert(page, { kind: 'success', message: 'Keep me', duration: 20_000 });
+    const card = page.getByRole('status').filter({ hasText: 'Swipe me' });
+    await card.waitFor();
+    // in place once it has slid down, over the first 5 % of its time
+    await page.waitForTimeout(1200);
+    const box = await card.boundingBox();
+    if (box === null) throw new Error('no popup box');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
+    await page.mouse.up();
+    await card.waitFor({ state: 'detached', timeout: 2000 });
+    await expect(page.getByText('Keep me').isVisible()).resolves.toBe(true);
+  });
+});
