@@ -49,10 +49,10 @@ describe('the back button', () => {
       }),
     };
     const handler = vi.fn();
-    deviceBackButton(plugin as never, false).listen(handler);
+    deviceBackButton(plugin, false).listen(handler);
     expect(plugin.addListener).not.toHaveBeenCalled();
 
-    const stop = deviceBackButton(plugin as never, true).listen(handler);
+    const stop = deviceBackButton(plugin, true).listen(handler);
     expect(plugin.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
     registered?.();
     expect(handler).toHaveBeenCalledTimes(1);
