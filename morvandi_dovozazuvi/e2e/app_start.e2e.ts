@@ -23,7 +23,7 @@ describe('start-up', () => {
     const page = await e2e.newPage();
     await page.goto(e2e.appUrl);
     await route(page, 'LoginRoute').waitFor();
-    await page.getByText('INVENTORY FOR PACKAGE SHOPS').waitFor();
+    await page.getByText('Remember ID and Password').waitFor();
     expect(await activePath(page)).toEqual(['LoginRoute']);
     await expect(route(page, 'DeliveryRoute').count()).resolves.toBe(0);
     await expect(page.title()).resolves.toBe('Morvandi');

@@ -5,15 +5,15 @@ const e2e = useE2E();
 
 describe("the app's language", () => {
   it.each([
-    ['en-US', 'INVENTORY FOR PACKAGE SHOPS'],
-    ['da-DK', 'LAGERSTYRING TIL PAKKESHOPS'],
-    ['sv-SE', 'LAGERHANTERING FÖR PAKETBUTIKER'],
-    ['de-DE', 'INVENTORY FOR PACKAGE SHOPS'],
+    ['en-US', 'Remember ID and Password'],
+    ['da-DK', 'Husk ID og Password'],
+    ['sv-SE', 'Kom ihåg ID och lösenord'],
+    ['de-DE', 'Remember ID and Password'],
   ])("follows the browser's locale %s on the login page", async (locale, expected) => {
     const page = await e2e.newPage({ locale });
     await page.goto(e2e.appUrl);
-    const claim = page.locator('[data-route="LoginRoute"]').getByText(expected);
-    await claim.waitFor();
-    await expect(claim.textContent()).resolves.toBe(expected);
+    const label = page.locator('[data-route="LoginRoute"]').getByText(expected);
+    await label.waitFor();
+    await expect(label.textContent()).resolves.toBe(expected);
   });
 });

@@ -19,7 +19,8 @@ import { exposeRouter } from '../router/router_test_hook';
 import { clientProvider, lifecycleRefreshProvider, socketProvider } from '@morvandi/shared';
 import { SnackbarHost } from '../widgets/common/default_snackbar';
 import { KeyboardDismissal } from './keyboard_dismissal';
-import { appLifecycleProvider, systemUiProvider } from './platform_providers';
+import { goBack } from '../platform/back_button/back_button';
+import { appLifecycleProvider, backButtonProvider, systemUiProvider } from './platform_providers';
 import type { ToolkitTexts } from './toolkit_texts';
 
 export const appTitle = 'Morvandi';
@@ -63,6 +64,8 @@ export function App() {
 
   const router = useWatch(routerProvider);
   useEffect(() => exposeRouter(router), [router]);
+  const backButton = useWatch(backButtonProvider);
+  useEffect(() => backButton.listen(() => goBack(router)), [backButton, router]);
   const { locale } = useTranslationScope();
   const [texts, setTexts] = useState<ToolkitTexts>();
   // A new theme restyles every screen: wait until the first one is up.

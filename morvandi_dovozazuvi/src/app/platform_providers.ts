@@ -1,5 +1,6 @@
 import { type AppLifecycle, appLifecycle } from '@morvandi/shared';
 import { provider } from '@morvandi/state';
+import { type BackButton, deviceBackButton } from '../platform/back_button/back_button';
 import { type PushPlatform, pushPlatform } from '../platform/firebase/push_platform';
 import { MorvandiSystemUi, type SystemUiPlugin } from '../platform/system_ui/system_ui';
 
@@ -15,4 +16,8 @@ export const systemUiProvider = provider<SystemUiPlugin>(() => MorvandiSystemUi,
 
 export const pushPlatformProvider = provider<PushPlatform>(() => pushPlatform(), {
   name: 'pushPlatformProvider',
+});
+
+export const backButtonProvider = provider<BackButton>(() => deviceBackButton(), {
+  name: 'backButtonProvider',
 });

@@ -1,0 +1,59 @@
+import { App, type AppPlugin } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+
+/** The device's back button, for the app to handle instead of the web view's default. */
+export interface BackButton {
+  /** Calls the handler on each press until the returned function is called. */
+  listen(handler: () => void): () => void;
+}
+
+type BackButtonPlugin = Pick<AppPlugin, 'addListener'>;
+
+/**
+ * Without a listener the web view would leave the app on a press, since no screen change goes
+ * through the browser's history. A browser has no such button: it gets a source that never fires.
+ */
+export function deviceBackButton(
+  app: BackButtonPlugin = App,
+  native: boolean = Capacitor.isNativePlatform(),
+): BackButton {
+  if (!native) return { listen: () => () => undefined };
+  return {
+    listen(handler) {
+      let handle: PluginListenerHandle | undefined;
+      let closed = false;
+      app
+        .addListener('backButton', () => handler())
+        .then(
+          (h) => {
+            if (closed) void h.remove();
+            else handle = h;
+          },
+          () => undefined,
+        );
+      return () => {
+        closed = true;
+        void handle?.remove();
+      };
+    },
+  };
+}
+
+/** What can be gone back from: an open dialog or menu first, then the innermost page stack. */
+export interface BackTarget {
+  maybePopTop(): boolean;
+}
+
+/**
+ * Closes the topmost open dialog, menu or sheet the way its own Escape key does, so one that must
+ * not be dismissed stays; with none open, goes back one page where there is one to go back to.
+ */
+export function goBack(router: BackTarget, doc: Document = document): void {
+  const modals = doc.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)');
+  const top = modals.item(modals.length - 1) as HTMLElement | null;
+  if (top !== null) {
+    top.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    return;
+  }
+  router.maybePopTop();
+}
