@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { E2E, PageOptions } from './harness';
 
 /** The test-build hooks of the app that these tests use, as the page exposes them. */
 export interface AppHooks {
@@ -49,4 +50,20 @@ export async function demoTokens(
   });
   if (!res.ok) throw new Error(`demo login: ${res.status}`);
   return (await res.json()) as { accessToken: string; refreshToken: string };
+}
+
+/** The view of the named route, present while the route is on the stack. */
+export function routeView(page: Page, name: string) {
+  return page.locator(`[data-route="${name}"]`);
+}
+
+/** A device whose secure store holds a demo employee's tokens, reloaded as after a remembered login. */
+export async function signedInPage(e2e: E2E, options: PageOptions = {}): Promise<Page> {
+  const tokens = await demoTokens(e2e.backend.url);
+  const page = await e2e.newPage(options);
+  await page.goto(e2e.appUrl);
+  await routeView(page, 'LoginRoute').waitFor();
+  await storeTokens(page, tokens);
+  await page.reload();
+  return page;
 }

@@ -1,22 +1,10 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { activePath, demoTokens, pushRoute, storeTokens } from './app_hooks';
+import { activePath, pushRoute, routeView as route, signedInPage } from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
 
 const e2e = useE2E();
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-/** A device whose secure store holds a demo employee's tokens, as after a remembered login. */
-async function signedInPage(): Promise<Page> {
-  const tokens = await demoTokens(e2e.backend.url);
-  const page = await e2e.newPage();
-  await page.goto(e2e.appUrl);
-  await route(page, 'LoginRoute').waitFor();
-  await storeTokens(page, tokens);
-  await page.reload();
-  return page;
-}
+const signedIn = () => signedInPage(e2e);
 
 describe('start-up', () => {
   it('opens a fresh device on the login page', async () => {
@@ -30,7 +18,7 @@ describe('start-up', () => {
   });
 
   it('opens on the Delivery tab with stored tokens', async () => {
-    const page = await signedInPage();
+    const page = await signedIn();
     await page.getByRole('heading', { name: 'Delivery' }).waitFor();
     expect(await activePath(page)).toEqual(['AuthorizedRoute', 'ShopHomeRoute', 'DeliveryRoute']);
     await expect(route(page, 'LoginRoute').count()).resolves.toBe(0);
@@ -40,7 +28,7 @@ describe('start-up', () => {
   });
 
   it('registers the device for push messages once, as a staff device', async () => {
-    const page = await signedInPage();
+    const page = await signedIn();
     await page.getByRole('heading', { name: 'Delivery' }).waitFor();
     // pages of the other tests live on beside this one: look at this device's token only
     const currentToken = () =>
@@ -68,7 +56,7 @@ describe('start-up', () => {
   });
 
   it('comes back from a pushed page to the same tab, with its page kept', async () => {
-    const page = await signedInPage();
+    const page = await signedIn();
     await page.getByRole('heading', { name: 'Delivery' }).waitFor();
     await page.getByRole('tab', { name: 'Storage' }).click();
     await page.getByRole('heading', { name: 'Storage' }).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { activePath, demoTokens, storeTokens } from './app_hooks';
+import { activePath, routeView as route, signedInPage } from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -13,17 +13,11 @@ interface AlertHooks {
   __morvandiHaptics?: { calls: { kind: string; durationMs?: number }[] };
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const offlineBanner = (page: Page) => page.getByText("You don't have internet");
 
 /** The Delivery tab of a device whose secure store holds a demo employee's tokens. */
 async function homePage(): Promise<Page> {
-  const tokens = await demoTokens(e2e.backend.url);
-  const page = await e2e.newPage();
-  await page.goto(e2e.appUrl);
-  await route(page, 'LoginRoute').waitFor();
-  await storeTokens(page, tokens);
-  await page.reload();
+  const page = await signedInPage(e2e);
   await page.getByRole('heading', { name: 'Delivery' }).waitFor();
   return page;
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { activePath } from './app_hooks';
+import { activePath, routeView as route } from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -16,7 +16,6 @@ interface LoginHooks {
   __morvandiAutofill?: { calls: { shouldSave: boolean }[] };
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const idField = (page: Page) => page.getByRole('textbox', { name: 'ID' });
 const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
 const rememberSwitch = (page: Page) =>

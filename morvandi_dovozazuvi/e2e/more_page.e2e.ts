@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activePath, demoTokens, storeTokens } from './app_hooks';
+import { activePath, signedInPage } from './app_hooks';
 import { screenshotPath, useE2E, type PageOptions } from './harness';
 
 const e2e = useE2E();
@@ -14,15 +14,10 @@ interface HookedWindow {
 
 /** A signed-in device on the More tab. */
 async function moreTab(options: PageOptions = {}): Promise<Page> {
-  const tokens = await demoTokens(e2e.backend.url);
-  const page = await e2e.newPage({
+  const page = await signedInPage(e2e, {
     ...options,
     config: { customerModeAccessCode: accessCode, ...options.config },
   });
-  await page.goto(e2e.appUrl);
-  await page.locator('[data-route="LoginRoute"]').waitFor();
-  await storeTokens(page, tokens);
-  await page.reload();
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByTestId('more-page').waitFor();
   return page;

@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { demoTokens, pushRoute, storeTokens } from './app_hooks';
+import { pushRoute, routeView as route, signedInPage } from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
 
 const e2e = useE2E();
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function signedInPage(): Promise<Page> {
-  const tokens = await demoTokens(e2e.backend.url);
-  const page = await e2e.newPage();
-  await page.goto(e2e.appUrl);
-  await route(page, 'LoginRoute').waitFor();
-  await storeTokens(page, tokens);
-  await page.reload();
+async function deliveryTab(): Promise<Page> {
+  const page = await signedInPage(e2e);
   await page.getByRole('heading', { name: 'Delivery' }).waitFor();
   return page;
 }
@@ -32,7 +25,7 @@ const stored = (page: Page, key: string) =>
 
 describe('the settings page', () => {
   it('stores a chosen option and a flipped switch in their encoded form, and keeps them over a reload', async () => {
-    const page = await signedInPage();
+    const page = await deliveryTab();
     await openSettings(page);
     await page.screenshot({ path: screenshotPath('settings'), fullPage: true });
 
@@ -69,7 +62,7 @@ describe('the settings page', () => {
   });
 
   it('leaves everything as it was when the option dialog is dismissed', async () => {
-    const page = await signedInPage();
+    const page = await deliveryTab();
     await openSettings(page);
     await tile(page, 'Scan order').click();
     await page.getByRole('dialog').waitFor();
