@@ -7,7 +7,6 @@ import {
   TranslationProvider,
 } from '@morvandi/shared';
 import {
-  Notifier,
   notifierProvider,
   type Override,
   type ProviderContainer,
@@ -36,6 +35,7 @@ import {
   authStateProvider,
   Unauthenticated,
 } from '@morvandi/shared';
+import { Holder } from './value_holder';
 
 afterEach(cleanup);
 
@@ -58,18 +58,6 @@ export class FakePush {
   tokenRefreshes() {
     this.calls.push('tokenRefreshes');
     return this.refreshes.asObservable();
-  }
-}
-
-class Holder<T> extends Notifier<T> {
-  constructor(private readonly initial: T) {
-    super();
-  }
-  build(): T {
-    return this.initial;
-  }
-  set(value: T): void {
-    this.state = value;
   }
 }
 

@@ -1,6 +1,6 @@
 import { Actionable, ActionableTypeEnum, PaginatedActionable, ShopDevice } from '@morvandi/api';
 import { hasInternetProvider, outdatedShopDevicesProvider } from '@morvandi/shared';
-import { Notifier, notifierProvider, ProviderContainer, ProviderScope } from '@morvandi/state';
+import { notifierProvider, ProviderContainer, ProviderScope } from '@morvandi/state';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -19,18 +19,7 @@ import {
 } from '../../providers/update/update_state';
 import { renderWithTheme } from '../../test_support/render_with_theme';
 import { AlertWrapper } from './alert_wrapper';
-
-class Holder<T> extends Notifier<T> {
-  constructor(private readonly initial: T) {
-    super();
-  }
-  build(): T {
-    return this.initial;
-  }
-  set(value: T): void {
-    this.state = value;
-  }
-}
+import { Holder } from '../../test_support/value_holder';
 
 const queueItems = notifierProvider(() => new Holder<number>(0));
 
