@@ -8,7 +8,7 @@ import { patchTrackPreferenceProvider } from '../../providers/update/patch_track
 export function PatchTrackSelectionDialog() {
   return (
     <ModalDialog aria-label="Patch Track">
-      <Box sx={{ width: 'min(400px, 100%)', maxHeight: 400, overflowY: 'auto' }}>
+      <Box sx={{ width: 400, maxWidth: '100%', maxHeight: 400, overflowY: 'auto' }}>
         <SettingsList>
           <SettingsSection>{buildSettingsTile(patchTrackPreferenceProvider)}</SettingsSection>
         </SettingsList>
