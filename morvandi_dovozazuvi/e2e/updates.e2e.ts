@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { demoTokens, storeTokens } from './app_hooks';
+import { demoTokens, routeView, storeTokens } from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -52,7 +52,7 @@ describe('the hidden track chooser', () => {
   it('opens after a long press and the configured PIN, not after a wrong one, and stores the track', async () => {
     const page = await e2e.newPage({ config: { trackChooserPin: pin } });
     await page.goto(e2e.appUrl);
-    await page.locator('[data-route="LoginRoute"]').waitFor();
+    await routeView(page, 'LoginRoute').waitFor();
 
     await longPressIndicator(page);
     await typePin(page, '1234');
@@ -100,7 +100,7 @@ describe('the realtime update trigger', () => {
       }
     });
     await page.goto(e2e.appUrl);
-    await page.locator('[data-route="LoginRoute"]').waitFor();
+    await routeView(page, 'LoginRoute').waitFor();
     await storeTokens(page, tokens);
     await page.reload();
     await page.getByRole('tab', { name: 'More' }).click();
