@@ -85,12 +85,39 @@ describe('the home shell', () => {
         'You can still search Storage and Archive, packages are shown as of the last update',
       )
       .waitFor();
+    // once it has grown to its full height
+    await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('home-offline') });
 
     const restored = Date.now();
     await e2e.backend.setHealth({ mode: 'ok' });
     await offlineBanner(page).waitFor({ state: 'detached', timeout: 10_000 });
     expect(Date.now() - restored).toBeLessThan(7_000);
+  });
+
+  it('offers the update on a wide banner only, and opens the update dialog from the bar', async () => {
+    const published = await fetch(`${e2e.backend.url}/__test/updates`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ latestVersion: '9.0.0+900' }),
+    });
+    expect(published.ok).toBe(true);
+    try {
+      const page = await homePage();
+      const banner = page.getByRole('region', { name: 'Update available' });
+      // the check waits 2 s before it asks for the latest release
+      await banner.waitFor({ timeout: 10_000 });
+      const button = banner.getByRole('button', { name: 'Update' });
+      await button.waitFor();
+      await page.screenshot({ path: screenshotPath('home-update-banner') });
+
+      await page.setViewportSize({ width: 420, height: 900 });
+      await expect.poll(() => button.count()).toBe(0);
+      await banner.click({ position: { x: 200, y: 40 } });
+      await page.getByRole('dialog').getByText('Update available').waitFor();
+    } finally {
+      await e2e.backend.reset();
+    }
   });
 
   it('removes each alert after its own display time, oldest on top', async () => {

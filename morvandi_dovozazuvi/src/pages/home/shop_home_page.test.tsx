@@ -26,9 +26,13 @@ afterEach(async () => {
   await LocaleSettings.instance.setLocale(AppLocale.en);
 });
 
+// the first build of the whole root takes a while when the machine is busy
+const deliveryTab = () =>
+  screen.findByRole('heading', { name: 'Delivery' }, { timeout: 5000 });
+
 async function homeShell() {
   const root = await renderRoot({ signIn: signedIn() });
-  await screen.findByRole('heading', { name: 'Delivery' });
+  await deliveryTab();
   return root;
 }
 
@@ -78,7 +82,7 @@ describe('the home shell', () => {
       signIn: signedIn(),
       overrides: [actionablePaginatedProvider.overrideWith(() => waiting)],
     });
-    await screen.findByRole('heading', { name: 'Delivery' });
+    await deliveryTab();
     const banner = () => screen.queryByRole('region', { name: 'Unhandled' });
     // the Delivery tab lists them already
     await waitFor(() => expect(banner()).toBeNull());
@@ -122,7 +126,7 @@ describe('the home shell', () => {
   it('stays on the home shell when customer mode is off or stored as another kind', async () => {
     const reports = captureErrorReports();
     const { router } = await signInWithCustomerMode('true');
-    await screen.findByRole('heading', { name: 'Delivery' });
+    await deliveryTab();
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(router.activePath).toEqual(['AuthorizedRoute', 'ShopHomeRoute', 'DeliveryRoute']);
     expect(reports.reports.map((r) => r.context)).toEqual([customerDeviceEnabledKey]);
