@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { activePath, routeView as route, signedInPage } from './app_hooks';
+import {
+  activePath,
+  type AppHooks,
+  demoTokens,
+  routeView as route,
+  signedInPage,
+  storeTokens,
+} from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -69,6 +76,30 @@ describe('the home shell', () => {
     await expect(
       page.getByRole('tab', { name: 'Delivery' }).getAttribute('aria-selected'),
     ).resolves.toBe('true');
+  });
+
+  it('hands a device left in customer mode back to the customer screen at start, with no way back', async () => {
+    const tokens = await demoTokens(e2e.backend.url);
+    const page = await e2e.newPage();
+    await page.goto(e2e.appUrl);
+    await route(page, 'LoginRoute').waitFor();
+    await page.evaluate(() => {
+      localStorage.setItem(
+        'CapacitorStorage.customer_device_enabled',
+        JSON.stringify({ kind: 'bool', value: true }),
+      );
+    });
+    await storeTokens(page, tokens);
+    await page.reload();
+
+    await route(page, 'CollectionRoute').waitFor();
+    await expect.poll(() => route(page, 'ShopHomeRoute').count()).toBe(0);
+    expect((await activePath(page))[0]).toBe('CollectionRoute');
+    const popped = await page.evaluate(
+      () => (window as unknown as AppHooks).__morvandiRouter?.maybePopTop() ?? true,
+    );
+    expect(popped).toBe(false);
+    await expect(route(page, 'ShopHomeRoute').count()).resolves.toBe(0);
   });
 
   it('shows the no-internet banner while the backend does not answer', async () => {
