@@ -27,8 +27,7 @@ afterEach(async () => {
 });
 
 // the first build of the whole root takes a while when the machine is busy
-const deliveryTab = () =>
-  screen.findByRole('heading', { name: 'Delivery' }, { timeout: 5000 });
+const deliveryTab = () => screen.findByRole('heading', { name: 'Delivery' }, { timeout: 5000 });
 
 async function homeShell() {
   const root = await renderRoot({ signIn: signedIn() });
