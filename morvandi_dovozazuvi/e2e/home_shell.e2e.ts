@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { activePath, routeView as route, signedInPage } from './app_hooks';
+import {
+  activePath,
+  type AppHooks,
+  demoTokens,
+  routeView as route,
+  signedInPage,
+  storeTokens,
+} from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -71,6 +78,30 @@ describe('the home shell', () => {
     ).resolves.toBe('true');
   });
 
+  it('hands a device left in customer mode back to the customer screen at start, with no way back', async () => {
+    const tokens = await demoTokens(e2e.backend.url);
+    const page = await e2e.newPage();
+    await page.goto(e2e.appUrl);
+    await route(page, 'LoginRoute').waitFor();
+    await page.evaluate(() => {
+      localStorage.setItem(
+        'CapacitorStorage.customer_device_enabled',
+        JSON.stringify({ kind: 'bool', value: true }),
+      );
+    });
+    await storeTokens(page, tokens);
+    await page.reload();
+
+    await route(page, 'CollectionRoute').waitFor();
+    await expect.poll(() => route(page, 'ShopHomeRoute').count()).toBe(0);
+    expect((await activePath(page))[0]).toBe('CollectionRoute');
+    const popped = await page.evaluate(
+      () => (window as unknown as AppHooks).__morvandiRouter?.maybePopTop() ?? true,
+    );
+    expect(popped).toBe(false);
+    await expect(route(page, 'ShopHomeRoute').count()).resolves.toBe(0);
+  });
+
   it('shows the no-internet banner while the backend does not answer', async () => {
     const page = await homePage();
     await expect(offlineBanner(page).count()).resolves.toBe(0);
@@ -85,12 +116,39 @@ describe('the home shell', () => {
         'You can still search Storage and Archive, packages are shown as of the last update',
       )
       .waitFor();
+    // once it has grown to its full height
+    await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('home-offline') });
 
     const restored = Date.now();
     await e2e.backend.setHealth({ mode: 'ok' });
     await offlineBanner(page).waitFor({ state: 'detached', timeout: 10_000 });
     expect(Date.now() - restored).toBeLessThan(7_000);
+  });
+
+  it('offers the update on a wide banner only, and opens the update dialog from the bar', async () => {
+    const published = await fetch(`${e2e.backend.url}/__test/updates`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ latestVersion: '9.0.0+900' }),
+    });
+    expect(published.ok).toBe(true);
+    try {
+      const page = await homePage();
+      const banner = page.getByRole('region', { name: 'Update available' });
+      // the check waits 2 s before it asks for the latest release
+      await banner.waitFor({ timeout: 10_000 });
+      const button = banner.getByRole('button', { name: 'Update' });
+      await button.waitFor();
+      await page.screenshot({ path: screenshotPath('home-update-banner') });
+
+      await page.setViewportSize({ width: 420, height: 900 });
+      await expect.poll(() => button.count()).toBe(0);
+      await banner.click({ position: { x: 200, y: 40 } });
+      await page.getByRole('dialog').getByText('Update available').waitFor();
+    } finally {
+      await e2e.backend.reset();
+    }
   });
 
   it('removes each alert after its own display time, oldest on top', async () => {

@@ -8,6 +8,7 @@ import {
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { actionablePaginatedProvider } from '../../providers/actionables/actionable_paginated_provider';
 import { pauseNewPackageAlertProvider } from '../../providers/alerts/pause_new_package_alert_provider';
 import { customerDeviceEnabledKey } from '../../providers/home/customer_device_enabled';
 import { scanErrorStreamController } from '../../providers/scanner/scan_error_stream_provider';
@@ -16,7 +17,7 @@ import { routerProvider } from '../../router/app_router';
 import { DeliveryRoute } from '../../router/routes';
 import { updateProvider } from '../../providers/update/update_notifier';
 import { renderRoot, signedIn } from '../../test_support/root_fixture';
-import { Transporter } from '@morvandi/api';
+import { Actionable, ActionableTypeEnum, PaginatedActionable, Transporter } from '@morvandi/api';
 
 const page = (name: string) => document.querySelector(`[data-route="${name}"]`);
 const tabLabels = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
@@ -25,9 +26,12 @@ afterEach(async () => {
   await LocaleSettings.instance.setLocale(AppLocale.en);
 });
 
+// the first build of the whole root takes a while when the machine is busy
+const deliveryTab = () => screen.findByRole('heading', { name: 'Delivery' }, { timeout: 5000 });
+
 async function homeShell() {
   const root = await renderRoot({ signIn: signedIn() });
-  await screen.findByRole('heading', { name: 'Delivery' });
+  await deliveryTab();
   return root;
 }
 
@@ -67,6 +71,42 @@ describe('the home shell', () => {
     expect(page('StorageRoute')).not.toBeNull();
   });
 
+  it('shows waiting parcels off the Delivery tab, and a tap on the banner goes back there', async () => {
+    const waiting = new PaginatedActionable({
+      items: ['a', 'b'].map((id) => new Actionable({ id, type: ActionableTypeEnum.package })),
+      hasMore: false,
+      total: 7,
+    });
+    const root = await renderRoot({
+      signIn: signedIn(),
+      overrides: [actionablePaginatedProvider.overrideWith(() => waiting)],
+    });
+    await deliveryTab();
+    const banner = () => screen.queryByRole('region', { name: 'Unhandled' });
+    // the Delivery tab lists them already
+    await waitFor(() => expect(banner()).toBeNull());
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Storage' }));
+    const shown = await screen.findByRole('region', { name: 'Unhandled' });
+    // the loaded items, not the queue's total
+    expect(within(shown).getByTestId('banner-circle').textContent).toBe('2');
+
+    await userEvent.click(shown);
+    await waitFor(() =>
+      expect(root.container().read(routerProvider).activePath).toEqual([
+        'AuthorizedRoute',
+        'ShopHomeRoute',
+        'DeliveryRoute',
+      ]),
+    );
+    expect(screen.getByRole('tab', { name: 'Delivery' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    await waitFor(() => expect(banner()).toBeNull());
+    // the tab left is kept, not built again
+    expect(page('StorageRoute')).not.toBeNull();
+  });
+
   it('renames the tabs when the language changes', async () => {
     await homeShell();
     await act(() => LocaleSettings.instance.setLocale(AppLocale.da));
@@ -85,7 +125,7 @@ describe('the home shell', () => {
   it('stays on the home shell when customer mode is off or stored as another kind', async () => {
     const reports = captureErrorReports();
     const { router } = await signInWithCustomerMode('true');
-    await screen.findByRole('heading', { name: 'Delivery' });
+    await deliveryTab();
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(router.activePath).toEqual(['AuthorizedRoute', 'ShopHomeRoute', 'DeliveryRoute']);
     expect(reports.reports.map((r) => r.context)).toEqual([customerDeviceEnabledKey]);
