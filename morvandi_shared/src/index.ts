@@ -147,6 +147,7 @@ export {
   type AsyncElevatedButtonProps,
 } from './widgets/buttons/async_elevated_button';
 export type { AsyncAction } from './widgets/buttons/use_busy_action';
+export { useMounted } from './utils/use_mounted';
 export {
   setActionErrorHandler,
   type ActionErrorHandler,
@@ -438,3 +439,4 @@ export {
   ShopDevicesReportSchedulerNotifier,
 } from './providers/shop_devices/devices_report_scheduler_provider';
 export { outdatedShopDevicesProvider } from './providers/shop_devices/outdated_shop_devices_provider';
+export { exposeTestHook, testHooksEnabled } from './platform/test_hooks';

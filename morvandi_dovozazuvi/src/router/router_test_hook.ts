@@ -1,4 +1,4 @@
-import { exposeTestHook } from '../platform/test_hooks';
+import { exposeTestHook } from '@morvandi/shared';
 import type { PageRouteInfo } from './navigation/page_route_info';
 import { allDeclarations } from './navigation/route_declaration';
 import type { RootStackRouter, RoutingController } from './navigation/routers';

@@ -20,9 +20,10 @@ import {
   TextSettings,
   useModalDialogs,
   useTranslations,
+  useMounted,
 } from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { pushPlatformProvider } from '../../app/platform_providers';
 import { processRestartProvider } from '../../providers/process_restart_provider';
 import { pauseScannerProvider } from '../../providers/scanner/pause_scanner_provider';
@@ -189,15 +190,4 @@ function LogoutButton() {
       {t.auth.logout}
     </AsyncFilledButton>
   );
-}
-
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { exposeTestHook, testHooksEnabled } from '../test_hooks';
+import { exposeTestHook, testHooksEnabled } from '@morvandi/shared';
 import {
   type PackageInstaller,
   type PackageInstallerPlugin,

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { exposeTestHook } from '../test_hooks';
+import { exposeTestHook } from '@morvandi/shared';
 import type { ProcessRestartPlugin } from './process_restart';
 
 /** In a browser the process is the page: restarting it loads the page again. */

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { exposeTestHook } from '../test_hooks';
+import { exposeTestHook } from '@morvandi/shared';
 import type { SystemUiMode, SystemUiPlugin } from './system_ui';
 
 /** A browser has no system bars of the app's own: the stand-in records the mode asked for. */

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { exposeTestHook } from '../test_hooks';
+import { exposeTestHook } from '@morvandi/shared';
 import type { WakeLockPlugin } from './wake_lock';
 
 interface ScreenLock {

@@ -1,5 +1,5 @@
 import type { ProviderContainer } from '@morvandi/state';
-import { exposeTestHook } from '../../platform/test_hooks';
+import { exposeTestHook } from '@morvandi/shared';
 import { ErrorAlert, SuccessAlert } from '../../providers/alerts/alert_model';
 import { alertsProvider } from '../../providers/alerts/alerts_provider';
 

@@ -10,6 +10,7 @@ import {
   TitleMedium,
   useModalRoute,
   useTranslations,
+  useMounted,
 } from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
 import { type ReactNode, useEffect, useId, useState } from 'react';
@@ -32,7 +33,6 @@ import {
   ReleaseAvailableUpdateState,
 } from '../../providers/update/update_state';
 import { DialogBody } from './dialog_body';
-import { useMounted } from './use_mounted';
 
 type UpdateDialogStatus =
   'versionCheck' | 'versionUpdate' | 'requestPermission' | 'updateFailed' | 'updateSuccessful';

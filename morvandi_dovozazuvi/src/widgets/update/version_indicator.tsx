@@ -9,6 +9,7 @@ import {
   TitleSmall,
   useModalDialogs,
   useTranslations,
+  useMounted,
 } from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
 import { type ReactNode, useRef } from 'react';
@@ -19,7 +20,6 @@ import { updateProvider } from '../../providers/update/update_notifier';
 import { NoUpdatesUpdateState } from '../../providers/update/update_state';
 import { PatchTrackSelectionDialog } from './patch_track_selection_dialog';
 import { UpdatedDialog } from './updated_dialog';
-import { useMounted } from './use_mounted';
 
 /** How long a press lasts before it counts as a long press. */
 const LONG_PRESS_MS = 500;

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useMounted } from '../../utils/use_mounted';
 import { reportActionError } from './action_error_handler';
 
 /** An action a busy button runs; it may be synchronous. */
@@ -13,13 +14,7 @@ export function useBusyAction(
   onError: ((error: unknown) => void) | undefined,
 ): { busy: boolean; press: () => Promise<void> } {
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const press = useCallback(async () => {
     setBusy(true);
@@ -32,7 +27,7 @@ export function useBusyAction(
     // A press while busy runs the action again; whichever run ends first clears the flag.
     if (mounted.current) setBusy(false);
     if (failure !== undefined) (onError ?? reportActionError)(failure.error);
-  }, [action, onError]);
+  }, [action, mounted, onError]);
 
   return { busy, press };
 }

@@ -17,7 +17,7 @@ import { DetailRow } from './detail_row';
 import { formatReturnDate } from './package_info_dates';
 import { returnPackageToStorage } from './package_info_requests';
 import { usePackageInfoSources } from './package_info_sources';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../../utils/use_mounted';
 
 export interface PackageFieldProps {
   shopId: string;
