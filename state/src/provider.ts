@@ -408,8 +408,8 @@ export class NotifierProvider<N extends Notifier<T>, T> extends ProviderBase<T> 
   }
 }
 
-export class AsyncNotifierProvider<N extends AsyncNotifier<T>, T> extends AsyncProviderBase<T> {
-  readonly kind = 'asyncNotifier' as const;
+/** What the two asynchronous notifier kinds share: the notifier and their overrides. */
+abstract class AsyncNotifierProviderBase<N, T> extends AsyncProviderBase<T> {
   declare readonly _build: () => N;
   private _notifier: DerivedProvider<N> | undefined;
 
@@ -431,26 +431,18 @@ export class AsyncNotifierProvider<N extends AsyncNotifier<T>, T> extends AsyncP
   }
 }
 
-export class StreamNotifierProvider<N extends StreamNotifier<T>, T> extends AsyncProviderBase<T> {
+export class AsyncNotifierProvider<N extends AsyncNotifier<T>, T> extends AsyncNotifierProviderBase<
+  N,
+  T
+> {
+  readonly kind = 'asyncNotifier' as const;
+}
+
+export class StreamNotifierProvider<
+  N extends StreamNotifier<T>,
+  T,
+> extends AsyncNotifierProviderBase<N, T> {
   readonly kind = 'streamNotifier' as const;
-  declare readonly _build: () => N;
-  private _notifier: DerivedProvider<N> | undefined;
-
-  constructor(create: () => N, options: ProviderOptions = {}) {
-    super(create, options);
-  }
-
-  get notifier(): ProviderListenable<N> {
-    return (this._notifier ??= notifierOf<N>(this));
-  }
-
-  overrideWithValue(value: T | AsyncValue<T>): Override {
-    return makeOverride(this, 'value', asAsync(value));
-  }
-
-  overrideWith(create: () => N): Override {
-    return makeOverride(this, 'build', create);
-  }
 }
 
 function asAsync<T>(value: T | AsyncValue<T>): AsyncValue<T> {
