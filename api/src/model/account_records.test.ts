@@ -8,7 +8,6 @@ import {
   NotificationInfoInput,
   NotificationTokenInput,
   parseJson,
-  RecordDecodeException,
   type RecordMethods,
   RefreshAuthTokensInput,
   ShopDevice,
@@ -16,18 +15,9 @@ import {
   UnitNameInput,
 } from '../index';
 import { shopDeviceText } from './account_shop_ticket_fixtures';
+import { decodeError } from './test_support/decode_error';
 
 const device = parseJson(shopDeviceText) as Record<string, unknown>;
-
-function decodeError(decode: () => unknown): RecordDecodeException {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof RecordDecodeException) return error;
-    throw error;
-  }
-  throw new Error('decoding did not fail');
-}
 
 describe('ShopDevice', () => {
   it('holds "patch" in patch_ and writes it back under "patch"', () => {

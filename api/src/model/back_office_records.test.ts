@@ -27,7 +27,6 @@ import { RemoveShopsFromOrganizationInput } from './remove_shops_from_organizati
 import { RemoveTransporterToShopInput } from './remove_transporter_to_shop_input';
 import { type DecodableRecord, shopSample } from './request_and_back_office_samples';
 import { RequestUserCreationInput } from './request_user_creation_input';
-import { RecordDecodeException } from './runtime/record_decode_exception';
 import { ScheduledExport } from './scheduled_export';
 import { SetTransporterInput } from './set_transporter_input';
 import { ShopGroup } from './shop_group';
@@ -42,16 +41,7 @@ import { UpdateShopGroupInput } from './update_shop_group_input';
 import { UpdateShopInput } from './update_shop_input';
 import { User } from './user';
 import { UsernameCreateUserInput } from './username_create_user_input';
-
-function decodeError(decode: () => unknown): RecordDecodeException {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof RecordDecodeException) return error;
-    throw error;
-  }
-  throw new Error('decoding did not fail');
-}
+import { decodeError } from './test_support/decode_error';
 
 const named = (records: DecodableRecord[]) => records.map((r) => [r.recordName, r] as const);
 /** Table rows led by their record's name, for the test titles. */

@@ -13,21 +13,11 @@ import { RequestPostNordPickupCodeInput } from './request_post_nord_pickup_code_
 import type { DecodableRecord } from './request_and_back_office_samples';
 import { RequestSallingInput } from './request_salling_input';
 import { copyWith } from './runtime/record';
-import { RecordDecodeException } from './runtime/record_decode_exception';
 import { SignatureInput } from './signature_input';
 import { SignatureLineInput } from './signature_line_input';
 import { SignaturePointInput } from './signature_point_input';
 import { StrictLocator } from './strict_locator';
-
-function decodeError(decode: () => unknown): RecordDecodeException {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof RecordDecodeException) return error;
-    throw error;
-  }
-  throw new Error('decoding did not fail');
-}
+import { decodeError } from './test_support/decode_error';
 
 const kindValues =
   'packageNumber, dhlShipment, coolshopPin, postNordPickupCode, sallingOrder, unknown_default_open_api';

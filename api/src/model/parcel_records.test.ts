@@ -13,13 +13,13 @@ import {
   PackageUpdateFilterOptions,
   PaginatedPackage,
   parseJson,
-  RecordDecodeException,
   type RecordMethods,
   ScanPackageInput,
   SetReadyForCollectionInput,
   stringifyJson,
   UpdatePackageNoteInput,
 } from '../index';
+import { decodeError } from './test_support/decode_error';
 
 const statusValues =
   'inStorage, pendingCollection, collected, returned, returnOverdue, missing, handledExternally, unknown_default_open_api';
@@ -60,16 +60,6 @@ const optionalKeys = [
 const bare = Object.fromEntries(
   Object.entries(parcel).filter(([key]) => !optionalKeys.includes(key)),
 );
-
-function decodeError(decode: () => unknown): RecordDecodeException {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof RecordDecodeException) return error;
-    throw error;
-  }
-  throw new Error('decoding did not fail');
-}
 
 describe('Package', () => {
   it('decodes every key and writes them back in table order', () => {

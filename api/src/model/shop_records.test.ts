@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   parseJson,
-  RecordDecodeException,
   Shop,
   ShopAdSchedule,
   ShopAdScheduleExtension,
@@ -10,6 +9,7 @@ import {
   type JsonObject,
 } from '../index';
 import { scheduleText, shopText } from './account_shop_ticket_fixtures';
+import { decodeError } from './test_support/decode_error';
 
 // The schedule follows the local clock; this zone moves it on 31 March and 27 October 2024.
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
@@ -22,16 +22,6 @@ afterAll(() => {
 });
 
 const shop = (): JsonObject => parseJson(shopText) as JsonObject;
-
-function decodeError(decode: () => unknown): RecordDecodeException {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof RecordDecodeException) return error;
-    throw error;
-  }
-  throw new Error('decoding did not fail');
-}
 
 describe('Shop', () => {
   it.each(['ads', 'advertisment', 'transporterintegrations', 'address', 'config'])(

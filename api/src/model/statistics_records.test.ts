@@ -5,7 +5,6 @@ import { Metric } from './metric';
 import { PackageMetricTimeData } from './package_metric_time_data';
 import { PackageMetricTimeDataTimeBucketSizeEnum } from './package_metric_time_data_time_bucket_size_enum';
 import { DateTime } from './runtime/date_time';
-import { RecordDecodeException } from './runtime/record_decode_exception';
 import { Statistics } from './statistics';
 import { StatisticsFilterInput } from './statistics_filter_input';
 import { StatisticsTimeRangeInput } from './statistics_time_range_input';
@@ -16,16 +15,7 @@ import { StatisticsTransporterCountsValue } from './statistics_transporter_count
 import { TimeDataInput } from './time_data_input';
 import { TimeDataInputMetricTypeEnum } from './time_data_input_metric_type_enum';
 import { TimeDataInputTimeBucketSizeEnum } from './time_data_input_time_bucket_size_enum';
-
-function decodeError(decode: () => unknown): RecordDecodeException {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof RecordDecodeException) return error;
-    throw error;
-  }
-  throw new Error('decoding did not fail');
-}
+import { decodeError } from './test_support/decode_error';
 
 // March 2024 in local days, as the statistics page builds its periods.
 const localFrom = DateTime.local({ year: 2024, month: 3, day: 1 });

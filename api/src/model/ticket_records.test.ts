@@ -8,7 +8,6 @@ import {
   PaginatedActionable,
   PaginatedTicket,
   parseJson,
-  RecordDecodeException,
   stringifyJson,
   Ticket,
   TicketDataOutput,
@@ -18,6 +17,7 @@ import {
   type JsonObject,
 } from '../index';
 import { packageText, ticketText } from './account_shop_ticket_fixtures';
+import { decodeError } from './test_support/decode_error';
 
 const ticket = (): JsonObject => parseJson(ticketText) as JsonObject;
 const queue = {
@@ -28,16 +28,6 @@ const queue = {
   imageUrl: 'https://cdn.example/q.png',
   type: 'Standard',
 };
-
-function decodeError(decode: () => unknown): RecordDecodeException {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof RecordDecodeException) return error;
-    throw error;
-  }
-  throw new Error('decoding did not fail');
-}
 
 describe('enumerations', () => {
   it.each([

@@ -4,7 +4,6 @@ import {
   PaginatedTransporter,
   parseJson,
   PostNordIntegrationSettings,
-  RecordDecodeException,
   Shop,
   stringifyJson,
   Transporter,
@@ -12,18 +11,9 @@ import {
   type JsonObject,
 } from '../index';
 import { shopText, transporterText } from './account_shop_ticket_fixtures';
+import { decodeError } from './test_support/decode_error';
 
 const transporter = (): JsonObject => parseJson(transporterText) as JsonObject;
-
-function decodeError(decode: () => unknown): RecordDecodeException {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof RecordDecodeException) return error;
-    throw error;
-  }
-  throw new Error('decoding did not fail');
-}
 
 describe('Transporter', () => {
   it.each([

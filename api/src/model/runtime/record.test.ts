@@ -7,6 +7,7 @@ import { enumeration } from './enumeration';
 import { field } from './field';
 import { copyWith, record, setRecordCodeGeneration } from './record';
 import { RecordDecodeException } from './record_decode_exception';
+import { decodeError } from '../test_support/decode_error';
 
 function declareRecords() {
   const Shade = enumeration('Shade', { light: 'Light', dark: 'Dark' });
@@ -55,16 +56,6 @@ function declareRecords() {
     return { Later, Next };
   };
   return { Shade, Tag, Sample, Twin, Loose, Locator, StrictLocator, Odd, declareLater };
-}
-
-function decodeError(decode: () => unknown): RecordDecodeException {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof RecordDecodeException) return error;
-    throw error;
-  }
-  throw new Error('decoding did not fail');
 }
 
 function deepFreeze<T>(value: T): T {
