@@ -440,3 +440,4 @@ export {
 } from './providers/shop_devices/devices_report_scheduler_provider';
 export { outdatedShopDevicesProvider } from './providers/shop_devices/outdated_shop_devices_provider';
 export { exposeTestHook, testHooksEnabled } from './platform/test_hooks';
+export { pluginEvents } from './platform/plugin_events';

@@ -1,5 +1,6 @@
 import { App, type AppPlugin } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { pluginEvents } from '@morvandi/shared';
 
 /** The device's back button, for the app to handle instead of the web view's default. */
 export interface BackButton {
@@ -20,21 +21,10 @@ export function deviceBackButton(
   if (!native) return { listen: () => () => undefined };
   return {
     listen(handler) {
-      let handle: PluginListenerHandle | undefined;
-      let closed = false;
-      app
-        .addListener('backButton', () => handler())
-        .then(
-          (h) => {
-            if (closed) void h.remove();
-            else handle = h;
-          },
-          () => undefined,
-        );
-      return () => {
-        closed = true;
-        void handle?.remove();
-      };
+      const subscription = pluginEvents<unknown>((listener) =>
+        app.addListener('backButton', listener),
+      ).subscribe({ next: () => handler(), error: () => undefined });
+      return () => subscription.unsubscribe();
     },
   };
 }

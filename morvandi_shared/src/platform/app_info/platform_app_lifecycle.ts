@@ -1,6 +1,7 @@
 import { App, type AppPlugin } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { filter, fromEvent, map, merge, Observable, Subject } from 'rxjs';
+import { Capacitor } from '@capacitor/core';
+import { filter, fromEvent, map, merge, type Observable, Subject } from 'rxjs';
+import { pluginEvents } from '../plugin_events';
 import { exposeTestHook } from '../test_hooks';
 import { SignalAppLifecycle, type AppLifecycle, type AppLifecycleEvent } from './app_lifecycle';
 
@@ -41,24 +42,10 @@ function pluginEvent(
   app: LifecyclePlugin,
   name: 'pause' | 'resume',
 ): Observable<AppLifecycleEvent> {
-  return new Observable<AppLifecycleEvent>((subscriber) => {
-    let handle: PluginListenerHandle | undefined;
-    let closed = false;
-    const listener = (): void => subscriber.next(name);
-    const registering =
-      name === 'pause' ? app.addListener('pause', listener) : app.addListener('resume', listener);
-    registering.then(
-      (h) => {
-        if (closed) void h.remove();
-        else handle = h;
-      },
-      (error: unknown) => subscriber.error(error),
-    );
-    return () => {
-      closed = true;
-      void handle?.remove();
-    };
-  });
+  return pluginEvents<unknown>((listener) => {
+    const signal = (): void => listener(undefined);
+    return name === 'pause' ? app.addListener('pause', signal) : app.addListener('resume', signal);
+  }).pipe(map((): AppLifecycleEvent => name));
 }
 
 declare global {

@@ -1,6 +1,6 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import { Network, type ConnectionStatus, type NetworkPlugin } from '@capacitor/network';
-import { distinctUntilChanged, Observable, share } from 'rxjs';
+import { distinctUntilChanged, map, type Observable, share } from 'rxjs';
+import { pluginEvents } from '../plugin_events';
 import {
   noInterface,
   sameInterfaces,
@@ -18,23 +18,9 @@ export class CapacitorConnectivitySource implements ConnectivitySource {
   constructor(
     private readonly network: Pick<NetworkPlugin, 'getStatus' | 'addListener'> = Network,
   ) {
-    this.changes = new Observable<readonly NetworkInterfaceKind[]>((subscriber) => {
-      let handle: PluginListenerHandle | undefined;
-      let closed = false;
-      network
-        .addListener('networkStatusChange', (status) => subscriber.next(interfacesOf(status)))
-        .then(
-          (h) => {
-            if (closed) void h.remove();
-            else handle = h;
-          },
-          (error: unknown) => subscriber.error(error),
-        );
-      return () => {
-        closed = true;
-        void handle?.remove();
-      };
-    }).pipe(distinctUntilChanged(sameInterfaces), share());
+    this.changes = pluginEvents<ConnectionStatus>((listener) =>
+      network.addListener('networkStatusChange', listener),
+    ).pipe(map(interfacesOf), distinctUntilChanged(sameInterfaces), share());
   }
 
   async current(): Promise<readonly NetworkInterfaceKind[]> {
