@@ -22,6 +22,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: [`{${packages}}/src/**/*.test.tsx`, `{${packages}}/src/**/*.dom.test.ts`],
+          setupFiles: ['scripts/dom_test_setup.ts'],
         },
       },
       {
