@@ -8,6 +8,9 @@ import { FaultScript, type ScriptedReply } from './faults';
 import { HttpError, Router, type DevRequest, type DevResponse } from './http';
 import { attachRealtime, RealtimeClients } from './realtime';
 import { RequestRecorder } from './recorder';
+
+export type { ScriptedReply } from './faults';
+export type { RecordedRequest } from './recorder';
 import { modules } from './routes/index';
 import { testControls } from './routes/test_controls';
 

@@ -1,25 +1,6 @@
+import type { RecordedRequest, ScriptedReply } from '@morvandi/dev-backend';
+
 /** Test controls of the stand-in backend, over HTTP as any test would drive it. */
-export interface RecordedRequest {
-  readonly seq: number;
-  readonly method: string;
-  readonly path: string;
-  readonly rawQuery: string;
-  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
-  readonly rawBody: string;
-}
-
-export interface ScriptedReply {
-  readonly method?: string;
-  readonly status?: number;
-  readonly delayMs?: number;
-  readonly drop?: boolean;
-  readonly hang?: boolean;
-  readonly json?: unknown;
-  readonly text?: string;
-  readonly contentType?: string;
-  readonly passThrough?: boolean;
-}
-
 export class BackendControl {
   constructor(readonly url: string) {}
 

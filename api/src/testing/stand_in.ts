@@ -1,26 +1,13 @@
-import { startDevBackend, type DevBackend } from '@morvandi/dev-backend';
+import {
+  startDevBackend,
+  type DevBackend,
+  type RecordedRequest,
+  type ScriptedReply,
+} from '@morvandi/dev-backend';
 import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 
 /** One request as the stand-in received it. */
-export interface ReceivedRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly rawQuery: string;
-  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
-  readonly rawBody: string;
-}
-
-/** A scripted answer of the stand-in (see its test controls). */
-export interface ScriptedReply {
-  readonly method?: string;
-  readonly status?: number;
-  readonly delayMs?: number;
-  readonly drop?: boolean;
-  readonly hang?: boolean;
-  readonly json?: unknown;
-  readonly text?: string;
-  readonly contentType?: string;
-}
+export type ReceivedRequest = RecordedRequest;
 
 /** The stand-in backend in test mode on a loopback port, with its recording and script controls. */
 export class StandIn {
