@@ -77,7 +77,9 @@ describe('the hidden track chooser', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.patch_track')))
       .toBe('{"kind":"text","value":"beta"}');
-    await page.keyboard.press('Escape');
+    // Escape goes to whatever has focus: wait until the options have closed and aim it at the chooser
+    await options.waitFor({ state: 'detached' });
+    await trackChooser(page).press('Escape');
     await trackChooser(page).waitFor({ state: 'detached' });
     await indicatorText(page).toContain('(beta track)');
   });
