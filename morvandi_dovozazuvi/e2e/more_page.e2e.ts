@@ -121,7 +121,7 @@ describe('customer mode', () => {
     const page = await moreTab({ viewport: { width: 800, height: 1280 } });
     await page.getByRole('button', { name: 'Customer device' }).click();
     await page.getByRole('dialog').waitFor();
-    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     const stored = await page.evaluate(() =>
       localStorage.getItem('CapacitorStorage.customer_device_enabled'),

@@ -66,7 +66,7 @@ describe('the settings page', () => {
     await openSettings(page);
     await tile(page, 'Scan order').click();
     await page.getByRole('dialog').waitFor();
-    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await expect(stored(page, 'scanMode')).resolves.toBeNull();
     await expect(tile(page, 'Scan order').textContent()).resolves.toContain(
