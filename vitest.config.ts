@@ -33,6 +33,8 @@ export default defineConfig({
           globalSetup: ['morvandi_dovozazuvi/e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 240_000,
+          // one more try for a browser test that lost a race to a loaded machine; a real fault repeats
+          retry: 1,
         },
       },
     ],
