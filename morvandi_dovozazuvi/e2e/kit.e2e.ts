@@ -69,10 +69,21 @@ describe('the component kit page', () => {
   it('lets a failing busy button leave the busy state and shows the failure', async () => {
     const page = await openKit();
     const button = page.getByRole('button', { name: 'Print (fails)' });
+    // every busy state the button passes through, however fast the page runs
+    await button.evaluate((el) => {
+      const seen: (string | null)[] = [];
+      (window as unknown as { busySeen: typeof seen }).busySeen = seen;
+      new MutationObserver(() => seen.push(el.getAttribute('aria-busy'))).observe(el, {
+        attributeFilter: ['aria-busy'],
+      });
+    });
     await button.click();
-    await expect(button.getAttribute('aria-busy')).resolves.toBe('true');
     await page.getByText('Failed: The printer did not answer').waitFor();
     await expect(button.getAttribute('aria-busy')).resolves.toBe('false');
+    const seen = await page.evaluate(
+      () => (window as unknown as { busySeen: (string | null)[] }).busySeen,
+    );
+    expect(seen).toEqual(['true', 'false']);
   });
 
   it('is left out of a production build', async () => {

@@ -176,12 +176,13 @@ describe('shop events', () => {
   });
 
   it('an update while the first load runs changes nothing', async () => {
-    backend.app.faults.add(shopsPath, [{ delayMs: 500, passThrough: true }]);
     const session = await start();
-    const arrived = session.h.collect(shopStreamProvider(EventType.updated));
-    session.container.listen(currentShopProvider, () => undefined);
-    await joinedShops();
     const early = copyWith(await shop('shop-1'), { name: 'Too early' });
+    // joined before the load starts, so only the event's own trip has to beat the held answer
+    const arrived = session.h.collect(shopStreamProvider(EventType.updated));
+    await joinedShops();
+    backend.app.faults.add(shopsPath, [{ delayMs: 1500, passThrough: true }]);
+    session.container.listen(currentShopProvider, () => undefined);
     backend.app.emit('shops', 'Shop_UPDATED', early.toJson());
     await until(() => arrived.length === 1, 'the event');
     expect(value()?.isLoading).toBe(true);

@@ -438,10 +438,12 @@ describe('parcel events', () => {
   });
 
   it('gives a page of the parcel alone while the first page is on its way, then the page', async () => {
-    await start();
-    await standIn.script(listPath, { delayMs: 400, passThrough: true });
-    const list = watch(key());
+    const session = await start();
+    // joined before the load starts, so only the event's own trip has to beat the held answer
+    session.collect(packageStreamProvider(EventType.created));
     await joined();
+    await standIn.script(listPath, { delayMs: 1500, passThrough: true });
+    const list = watch(key());
     await standIn.seedParcel({ id: 'package-early', status: 'inStorage', updatedAt: fresh(60) });
     await until(() => list.pages.length === 1, 'the early event');
     expect(list.pages[0]).toMatchObject({ total: 1, hasMore: false });

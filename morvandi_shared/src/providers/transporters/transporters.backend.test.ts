@@ -324,16 +324,19 @@ describe('the first page of all transporters', () => {
     });
 
     it('apply to an empty page during the first load, which then replaces what they built', async () => {
-      backend.app.faults.add(pagePath, [{ delayMs: 500, passThrough: true }]);
       const session = await start();
+      const dao = await transporter('transporter-dao');
+      const early = await newTransporter('EARLY');
+      // joined before the load starts, so only the events' own trips have to beat the held answer
       const created = session.h.collect(transporterStreamProvider(EventType.created));
       const deleted = session.h.collect(transporterStreamProvider(EventType.deleted));
-      session.container.listen(paginatedTransporterProvider(key), () => undefined);
       await joinedTransporters();
-      emit('DELETED', await transporter('transporter-dao'));
+      backend.app.faults.add(pagePath, [{ delayMs: 1500, passThrough: true }]);
+      session.container.listen(paginatedTransporterProvider(key), () => undefined);
+      emit('DELETED', dao);
       await until(() => deleted.length === 1, 'the deletion');
       expect(page()?.hasValue).toBe(false);
-      emit('CREATED', await newTransporter('EARLY'));
+      emit('CREATED', early);
       await until(() => created.length === 1, 'the insert');
       expect([items(), total()]).toEqual([['EARLY'], 1]);
       // the page's future settled with the events' page; the load's answer follows it
