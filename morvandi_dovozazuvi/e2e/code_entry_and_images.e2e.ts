@@ -31,16 +31,16 @@ describe('the code field with the on-screen keypads', () => {
     const digits = page.locator('#kit-digit-keypad');
     for (const key of ['4', '2', '0']) await digits.getByRole('button', { name: key }).click();
     await page.locator('#kit-letter-keypad').getByRole('button', { name: 'Q' }).click();
-    expect(await boxes(page)).toEqual(['4', '2', '0', 'Q', '-', '-']);
+    await expect.poll(() => boxes(page)).toEqual(['4', '2', '0', 'Q', '-', '-']);
     // the keypads never take the focus, so the cursor box stays lit
     await expect(
       page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
     ).resolves.toBe('Pickup code');
     // C on the empty cursor box clears the box before it
     await digits.getByRole('button', { name: 'C' }).click();
-    expect(await boxes(page)).toEqual(['4', '2', '0', '-', '-', '-']);
+    await expect.poll(() => boxes(page)).toEqual(['4', '2', '0', '-', '-', '-']);
     await digits.getByRole('button', { name: 'C' }).click();
-    expect(await boxes(page)).toEqual(['4', '2', '-', '-', '-', '-']);
+    await expect.poll(() => boxes(page)).toEqual(['4', '2', '-', '-', '-', '-']);
     const haptics = await page.evaluate(
       () => (window as unknown as HookedWindow).__morvandiHaptics?.calls,
     );
@@ -53,11 +53,11 @@ describe('the code field with the on-screen keypads', () => {
     const page = await openKit();
     const field = page.getByRole('group', { name: 'Pickup code' });
     await field.locator('[data-digit-card]').first().click();
-    await page.keyboard.type('12ab3');
-    expect(await boxes(page)).toEqual(['1', '2', 'A', 'B', '3', '-']);
-    await page.keyboard.press('Enter');
+    await field.pressSequentially('12ab3');
+    await expect.poll(() => boxes(page)).toEqual(['1', '2', 'A', 'B', '3', '-']);
+    await field.press('Enter');
     await page.locator('#kit-code-result').getByText('(incomplete)').waitFor();
-    await page.keyboard.type('9');
+    await field.press('9');
     await page.getByLabel('Loading').check();
     const ok = page.locator('#kit-digit-keypad').getByRole('button', { name: 'OK' });
     await ok.locator('[role="progressbar"]').waitFor();
