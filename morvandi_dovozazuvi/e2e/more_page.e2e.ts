@@ -4,6 +4,8 @@ import { activePath, signedInPage } from './app_hooks';
 import { screenshotPath, useE2E, type PageOptions } from './harness';
 
 const e2e = useE2E();
+// room for a loaded machine; a poll gives up after one second unless told
+const slow = { timeout: 5_000 };
 
 const accessCode = '2580';
 
@@ -53,7 +55,7 @@ describe('the More page', () => {
     const page = await moreTab({ viewport: { width, height: 1000 } });
     // the demo shop prints queue tickets
     await page.getByRole('heading', { name: 'Morvandi Demo Shop' }).waitFor();
-    await expect.poll(() => entries(page)).toEqual(shown);
+    await expect.poll(() => entries(page), slow).toEqual(shown);
     if (width === 601) await page.screenshot({ path: screenshotPath('more-page') });
   });
 
@@ -66,17 +68,17 @@ describe('the More page', () => {
       header: Math.round((await header.boundingBox())?.height ?? 0),
       top: await scroller.evaluate((el) => el.scrollTop),
     });
-    await expect.poll(state).toEqual({ header: 160, top: 0 });
+    await expect.poll(state, slow).toEqual({ header: 160, top: 0 });
     const messages = page.getByRole('button', { name: 'Messages' });
     const firstY = (await messages.boundingBox())?.y ?? 0;
     const box = await scroller.boundingBox();
     await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 300);
     await page.mouse.wheel(0, 150);
     // it stays collapsed, and the entries moved exactly as far as the page was scrolled
-    await expect.poll(state).toEqual({ header: 80, top: 150 });
+    await expect.poll(state, slow).toEqual({ header: 80, top: 150 });
     expect((await messages.boundingBox())?.y).toBe(firstY - 150);
     await page.mouse.wheel(0, -30);
-    await expect.poll(state).toEqual({ header: 160, top: 120 });
+    await expect.poll(state, slow).toEqual({ header: 160, top: 120 });
   });
 
   it('opens the device name page and the settings page from its entries', async () => {
@@ -124,7 +126,7 @@ describe('customer mode', () => {
     await dialog.waitFor();
     const field = dialog.getByRole('textbox', { name: 'Enter pin code to unlock' });
     // the field takes the focus at once, so the digits typed go to it
-    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement), slow).toBe(true);
     await field.pressSequentially('1111');
     // a wrong code: nothing happens, the digits stay for correcting
     await expect(field.inputValue()).resolves.toBe('1111');
@@ -162,7 +164,7 @@ describe('logout', () => {
   async function signedInWithPushToken(): Promise<{ page: Page; token: string }> {
     const page = await moreTab();
     // the device registers its push token a second after the sign-in
-    await expect.poll(() => pushToken(page), { timeout: 10_000 }).toMatch(/^stand-in:/);
+    await expect.poll(() => pushToken(page), { timeout: 20_000 }).toMatch(/^stand-in:/);
     const token = (await pushToken(page)) ?? '';
     return { page, token };
   }

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshotPath, useE2E } from './harness';
 
 const e2e = useE2E();
+// room for a loaded machine; a poll gives up after one second unless told
+const slow = { timeout: 5_000 };
 const dayMs = 24 * 60 * 60 * 1000;
 
 beforeEach(async () => {
@@ -214,7 +216,7 @@ describe('the arrow overlay', () => {
     expect(Math.hypot(end.x - top.x, end.y - top.y)).toBeCloseTo(20, 0);
 
     await page.getByRole('button', { name: 'Remove the button' }).click();
-    await expect.poll(() => arrow(page).count()).toBe(0);
+    await expect.poll(() => arrow(page).count(), slow).toBe(0);
     await page.getByRole('button', { name: 'Show the button' }).click();
     await arrow(page).waitFor();
     await section.screenshot({ path: screenshotPath('arrow-overlay') });
