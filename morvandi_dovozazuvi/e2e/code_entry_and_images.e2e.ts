@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { screenshotPath, useE2E, type PageOptions } from './harness';
 
 const e2e = useE2E();
+// room for a loaded machine; a poll gives up after one second unless told
+const slow = { timeout: 5_000 };
 
 /** The test hooks the page's stand-ins expose, as far as these tests read them. */
 interface HookedWindow {
@@ -31,16 +33,16 @@ describe('the code field with the on-screen keypads', () => {
     const digits = page.locator('#kit-digit-keypad');
     for (const key of ['4', '2', '0']) await digits.getByRole('button', { name: key }).click();
     await page.locator('#kit-letter-keypad').getByRole('button', { name: 'Q' }).click();
-    expect(await boxes(page)).toEqual(['4', '2', '0', 'Q', '-', '-']);
+    await expect.poll(() => boxes(page), slow).toEqual(['4', '2', '0', 'Q', '-', '-']);
     // the keypads never take the focus, so the cursor box stays lit
     await expect(
       page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
     ).resolves.toBe('Pickup code');
     // C on the empty cursor box clears the box before it
     await digits.getByRole('button', { name: 'C' }).click();
-    expect(await boxes(page)).toEqual(['4', '2', '0', '-', '-', '-']);
+    await expect.poll(() => boxes(page), slow).toEqual(['4', '2', '0', '-', '-', '-']);
     await digits.getByRole('button', { name: 'C' }).click();
-    expect(await boxes(page)).toEqual(['4', '2', '-', '-', '-', '-']);
+    await expect.poll(() => boxes(page), slow).toEqual(['4', '2', '-', '-', '-', '-']);
     const haptics = await page.evaluate(
       () => (window as unknown as HookedWindow).__morvandiHaptics?.calls,
     );
@@ -53,11 +55,11 @@ describe('the code field with the on-screen keypads', () => {
     const page = await openKit();
     const field = page.getByRole('group', { name: 'Pickup code' });
     await field.locator('[data-digit-card]').first().click();
-    await page.keyboard.type('12ab3');
-    expect(await boxes(page)).toEqual(['1', '2', 'A', 'B', '3', '-']);
-    await page.keyboard.press('Enter');
+    await field.pressSequentially('12ab3');
+    await expect.poll(() => boxes(page), slow).toEqual(['1', '2', 'A', 'B', '3', '-']);
+    await field.press('Enter');
     await page.locator('#kit-code-result').getByText('(incomplete)').waitFor();
-    await page.keyboard.type('9');
+    await field.press('9');
     await page.getByLabel('Loading').check();
     const ok = page.locator('#kit-digit-keypad').getByRole('button', { name: 'OK' });
     await ok.locator('[role="progressbar"]').waitFor();

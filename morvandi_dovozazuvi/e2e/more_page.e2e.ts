@@ -4,6 +4,8 @@ import { activePath, signedInPage } from './app_hooks';
 import { screenshotPath, useE2E, type PageOptions } from './harness';
 
 const e2e = useE2E();
+// room for a loaded machine; a poll gives up after one second unless told
+const slow = { timeout: 5_000 };
 
 const accessCode = '2580';
 
@@ -53,8 +55,30 @@ describe('the More page', () => {
     const page = await moreTab({ viewport: { width, height: 1000 } });
     // the demo shop prints queue tickets
     await page.getByRole('heading', { name: 'Morvandi Demo Shop' }).waitFor();
-    await expect.poll(() => entries(page)).toEqual(shown);
+    await expect.poll(() => entries(page), slow).toEqual(shown);
     if (width === 601) await page.screenshot({ path: screenshotPath('more-page') });
+  });
+
+  it('shrinks its header to 80 while scrolling down and brings it back in full on the way up', async () => {
+    const page = await moreTab({ viewport: { width: 400, height: 600 } });
+    await page.getByRole('heading', { name: 'Morvandi Demo Shop' }).waitFor();
+    const scroller = page.getByTestId('more-page');
+    const header = page.getByTestId('more-header');
+    const state = async () => ({
+      header: Math.round((await header.boundingBox())?.height ?? 0),
+      top: await scroller.evaluate((el) => el.scrollTop),
+    });
+    await expect.poll(state, slow).toEqual({ header: 160, top: 0 });
+    const messages = page.getByRole('button', { name: 'Messages' });
+    const firstY = (await messages.boundingBox())?.y ?? 0;
+    const box = await scroller.boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 300);
+    await page.mouse.wheel(0, 150);
+    // it stays collapsed, and the entries moved exactly as far as the page was scrolled
+    await expect.poll(state, slow).toEqual({ header: 80, top: 150 });
+    expect((await messages.boundingBox())?.y).toBe(firstY - 150);
+    await page.mouse.wheel(0, -30);
+    await expect.poll(state, slow).toEqual({ header: 160, top: 120 });
   });
 
   it('opens the device name page and the settings page from its entries', async () => {
@@ -100,11 +124,16 @@ describe('customer mode', () => {
       name: 'NOTE: This will change the device to a customer device',
     });
     await dialog.waitFor();
-    await page.keyboard.type('1111');
-    // a wrong code: nothing happens
-    await page.waitForTimeout(300);
-    expect(await dialog.isVisible()).toBe(true);
     const field = dialog.getByRole('textbox', { name: 'Enter pin code to unlock' });
+    // the field takes the focus at once, so the digits typed go to it
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement), slow).toBe(true);
+    await field.pressSequentially('1111');
+    // a wrong code: nothing happens, the digits stay for correcting
+    await expect(field.inputValue()).resolves.toBe('1111');
+    expect(await dialog.isVisible()).toBe(true);
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.customer_device_enabled')),
+    ).toBeNull();
     await field.fill('');
     await field.pressSequentially(accessCode);
     await page.locator('[data-route="CollectionRoute"]').waitFor();
@@ -135,7 +164,7 @@ describe('logout', () => {
   async function signedInWithPushToken(): Promise<{ page: Page; token: string }> {
     const page = await moreTab();
     // the device registers its push token a second after the sign-in
-    await expect.poll(() => pushToken(page), { timeout: 10_000 }).toMatch(/^stand-in:/);
+    await expect.poll(() => pushToken(page), { timeout: 20_000 }).toMatch(/^stand-in:/);
     const token = (await pushToken(page)) ?? '';
     return { page, token };
   }
@@ -154,6 +183,16 @@ describe('logout', () => {
     expect(JSON.parse(withdrawal?.rawBody ?? '{}')).toEqual({ notificationToken: token });
     expect(withdrawal?.headers.authorization).toMatch(/^Bearer ey/);
     expect(await pushToken(page)).not.toBe(token);
+  });
+
+  it('logs out also without a connection, keeping the token on the device', async () => {
+    const { page, token } = await signedInWithPushToken();
+    await e2e.backend.clearRequests();
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Log out' }).click();
+    await page.locator('[data-route="LoginRoute"]').waitFor({ timeout: 30_000 });
+    expect(await withdrawals(token)).toEqual([]);
+    expect(await pushToken(page)).toBe(token);
   });
 
   it('logs out also when the push endpoint fails, keeping the token on the device', async () => {

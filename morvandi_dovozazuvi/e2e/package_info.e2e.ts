@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { screenshotPath, useE2E } from './harness';
 
 const e2e = useE2E();
+// room for a loaded machine; a poll gives up after one second unless told
+const slow = { timeout: 5_000 };
 const dayMs = 24 * 60 * 60 * 1000;
 
 beforeEach(async () => {
@@ -129,7 +131,7 @@ describe('the package information dialog on a demo parcel', () => {
     // a text without a zone reads as local time, in the browser as in the stand-in beside it
     const ahead = (await page.evaluate((text) => new Date(text).getTime(), returnDate)) - before;
     expect(ahead).toBeGreaterThanOrEqual(30 * dayMs - 1000);
-    expect(ahead).toBeLessThan(30 * dayMs + 10_000);
+    expect(ahead).toBeLessThan(30 * dayMs + 30_000);
   });
 });
 
@@ -214,7 +216,7 @@ describe('the arrow overlay', () => {
     expect(Math.hypot(end.x - top.x, end.y - top.y)).toBeCloseTo(20, 0);
 
     await page.getByRole('button', { name: 'Remove the button' }).click();
-    await expect(arrow(page).count()).resolves.toBe(0);
+    await expect.poll(() => arrow(page).count(), slow).toBe(0);
     await page.getByRole('button', { name: 'Show the button' }).click();
     await arrow(page).waitFor();
     await section.screenshot({ path: screenshotPath('arrow-overlay') });

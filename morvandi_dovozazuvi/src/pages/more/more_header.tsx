@@ -44,7 +44,10 @@ export function MoreHeader({
         zIndex: 1,
         flex: 'none',
         height,
-        transition: 'height 150ms ease-out',
+        // The header keeps its full height in the flow, so the page's scroll range stays the same
+        // while it shrinks; otherwise the browser's scroll anchoring pulls it open again.
+        mb: `${expandedHeight - height}px`,
+        transition: 'height 150ms ease-out, margin-bottom 150ms ease-out',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

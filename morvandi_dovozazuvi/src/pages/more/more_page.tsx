@@ -118,7 +118,12 @@ export function MorePage() {
     <Box
       ref={scroller}
       data-testid="more-page"
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        overflowAnchor: 'none',
+      }}
     >
       <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
         <MoreHeader scroller={scroller}>

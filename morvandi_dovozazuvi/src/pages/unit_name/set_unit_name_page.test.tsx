@@ -6,6 +6,7 @@ import {
 } from '@morvandi/shared';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { unitNameProvider } from '../../providers/unit_name_provider';
 import { renderInApp } from '../../test_support/render_in_app';
@@ -48,6 +49,41 @@ describe('SetUnitNamePage', () => {
     await userEvent.type(field, 'B');
     await act(() => container.read(unitNameProvider.notifier).setName('Z'));
     expect(field.value).toBe('AB');
+  });
+
+  it('stores the name but shows no success when the page was left while saving', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    class HeldBackend extends MemoryPreferencesBackend {
+      override async set(call: { key: string; value: string }): Promise<void> {
+        await held;
+        return super.set(call);
+      }
+    }
+    const backend = new HeldBackend();
+    const store = await PreferenceStore.load(backend);
+    function LeavablePage() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <button onClick={() => setShown(false)}>Leave</button>
+          {shown && <SetUnitNamePage />}
+        </>
+      );
+    }
+    const { container } = renderInApp(<LeavablePage />, {
+      overrides: [sharedPreferencesProvider.overrideWithValue(store)],
+    });
+    const field = await screen.findByRole('textbox', { name: 'Device name' });
+    await userEvent.type(field, 'Till 4');
+    await save();
+    await userEvent.click(screen.getByRole('button', { name: 'Leave' }));
+    await act(async () => {
+      release();
+      await held;
+    });
+    await waitFor(() => expect(container.read(unitNameProvider).value).toBe('Till 4'));
+    expect(screen.queryByText('The device name has been updated')).toBeNull();
   });
 
   it('shows no success and keeps the old name when the write fails', async () => {
