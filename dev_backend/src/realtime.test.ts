@@ -1,5 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signJwt } from './auth/jwt';
 import { startDevBackend } from './server';
 import { EventLog, LoopbackClient } from './testing/loopback_client';
@@ -153,10 +153,11 @@ describe('the outage controls', () => {
       expect((await post('soon')).status).toBe(400);
       expect((await post(120_000)).status).toBe(400);
       expect((await post(300)).status).toBe(204);
-      await new Promise((r) => setTimeout(r, 150));
-      expect(backend.listening).toBe(false);
-      await new Promise((r) => setTimeout(r, 400));
-      expect(backend.listening).toBe(true);
+      const asked = Date.now();
+      // Polled, not slept: a loaded machine may stop or restart the listener late.
+      await vi.waitFor(() => expect(backend.listening).toBe(false), { timeout: 5000 });
+      await vi.waitFor(() => expect(backend.listening).toBe(true), { timeout: 5000 });
+      expect(Date.now() - asked).toBeGreaterThanOrEqual(300);
     } finally {
       await backend.close();
     }

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api';
 import { packageText } from '../model/account_shop_ticket_fixtures';
 import { RequestPackagesInput } from '../model/request_packages_input';
@@ -141,7 +141,10 @@ describe('cancel tokens', () => {
     const pending = new Api(standIn.client())
       .getPackagesApi()
       .scan({ shopId: 's1', scanPackageInput: scanInput, cancelToken: token });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Cancel only once the request is on the wire, however slow the machine.
+    await vi.waitFor(async () => expect(await standIn.requests()).toHaveLength(1), {
+      timeout: 5000,
+    });
     token.cancel('a newer scan');
     const error = await failure(pending);
     expect(error.kind).toBe('cancel');

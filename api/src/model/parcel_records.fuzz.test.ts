@@ -18,6 +18,9 @@ import {
 } from '../index';
 import { fuzzRecord } from './runtime/record_fuzz';
 
+// Thousands of cases per record: bounded work that a loaded machine may take well over 5 s for.
+const FUZZ_TIMEOUT = 60_000;
+
 describe('decoding parcel records from arbitrary JSON', () => {
   it.each(
     [
@@ -37,10 +40,14 @@ describe('decoding parcel records from arbitrary JSON', () => {
       SetReadyForCollectionInput,
       UpdatePackageNoteInput,
     ].map((recordClass) => [recordClass.recordName, recordClass] as const),
-  )('%s decodes or fails with RecordDecodeException only', (_, recordClass) => {
-    const report = fuzzRecord(recordClass, { cases: 3000 });
-    expect(report.problems).toEqual([]);
-    expect(report.decoded).toBeGreaterThan(50);
-    expect(report.refused).toBeGreaterThan(50);
-  });
+  )(
+    '%s decodes or fails with RecordDecodeException only',
+    (_, recordClass) => {
+      const report = fuzzRecord(recordClass, { cases: 3000 });
+      expect(report.problems).toEqual([]);
+      expect(report.decoded).toBeGreaterThan(50);
+      expect(report.refused).toBeGreaterThan(50);
+    },
+    FUZZ_TIMEOUT,
+  );
 });
