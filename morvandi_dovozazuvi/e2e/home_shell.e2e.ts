@@ -190,8 +190,13 @@ describe('the home shell', () => {
     await addAlert(page, { kind: 'success', message: 'Keep me', duration: 20_000 });
     const card = page.getByRole('status').filter({ hasText: 'Swipe me' });
     await card.waitFor();
-    // in place once it has slid down, over the first 5 % of its time
-    await page.waitForTimeout(1200);
+    // in place once it has slid down (over the first 5 % of its time), however slow the machine
+    await page
+      .locator('[data-alert-id]')
+      .filter({ hasText: 'Swipe me' })
+      .evaluate(async (frame) => {
+        await Promise.all(frame.getAnimations().map((a) => a.finished));
+      });
     const box = await card.boundingBox();
     if (box === null) throw new Error('no popup box');
     const y = box.y + box.height / 2;
