@@ -100,11 +100,20 @@ describe('customer mode', () => {
       name: 'NOTE: This will change the device to a customer device',
     });
     await dialog.waitFor();
+    const field = dialog.getByRole('textbox', { name: 'Enter pin code to unlock' });
+    // the PIN entry takes the focus by itself: type only once it has it, so the digits land there
+    await expect
+      .poll(() =>
+        field.evaluate(
+          (el) => el === document.activeElement || el.contains(document.activeElement),
+        ),
+      )
+      .toBe(true);
     await page.keyboard.type('1111');
+    await expect.poll(() => field.inputValue()).toBe('1111');
     // a wrong code: nothing happens
     await page.waitForTimeout(300);
     expect(await dialog.isVisible()).toBe(true);
-    const field = dialog.getByRole('textbox', { name: 'Enter pin code to unlock' });
     await field.fill('');
     await field.pressSequentially(accessCode);
     await page.locator('[data-route="CollectionRoute"]').waitFor();
