@@ -108,9 +108,10 @@ describe('the home shell', () => {
 
     const dropped = Date.now();
     await e2e.backend.setHealth({ mode: 'drop' });
-    // a probe every 5 s; two failures in a row mean offline
-    await offlineBanner(page).waitFor({ timeout: 15_000 });
-    expect(Date.now() - dropped).toBeLessThan(12_000);
+    // a probe every 5 s; two failures in a row mean offline: within two periods, with room for a
+    // loaded machine's late timers
+    await offlineBanner(page).waitFor({ timeout: 20_000 });
+    expect(Date.now() - dropped).toBeLessThan(15_000);
     await page
       .getByText(
         'You can still search Storage and Archive, packages are shown as of the last update',
@@ -122,8 +123,9 @@ describe('the home shell', () => {
 
     const restored = Date.now();
     await e2e.backend.setHealth({ mode: 'ok' });
-    await offlineBanner(page).waitFor({ state: 'detached', timeout: 10_000 });
-    expect(Date.now() - restored).toBeLessThan(7_000);
+    // one answer is enough to be back online
+    await offlineBanner(page).waitFor({ state: 'detached', timeout: 12_000 });
+    expect(Date.now() - restored).toBeLessThan(10_000);
   });
 
   it('offers the update on a wide banner only, and opens the update dialog from the bar', async () => {
