@@ -82,4 +82,29 @@ describe('start-up', () => {
       page.getByRole('tab', { name: 'Storage' }).getAttribute('aria-selected'),
     ).resolves.toBe('true');
   });
+
+  it('covers the More tab entirely with a page opened from it, its pinned header included', async () => {
+    const page = await signedInPage(e2e, { viewport: { width: 360, height: 700 } });
+    await page.getByRole('heading', { name: 'Delivery' }).waitFor();
+    await page.getByRole('tab', { name: 'More' }).click();
+    const more = page.getByTestId('more-page');
+    await more.waitFor();
+    await more.getByText('Settings', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await more.waitFor({ state: 'hidden' });
+
+    const back = page.getByRole('button', { name: 'Back' });
+    await back.waitFor();
+    // what a finger on the Back button reaches is the button, not the shop header under it
+    const hit = await back.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return top !== null && el.contains(top);
+    });
+    expect(hit).toBe(true);
+    await page.screenshot({ path: screenshotPath('settings-over-more') });
+    await back.click();
+    await more.waitFor();
+    expect(await activePath(page)).toEqual(['AuthorizedRoute', 'ShopHomeRoute', 'MoreRoute']);
+  });
 });

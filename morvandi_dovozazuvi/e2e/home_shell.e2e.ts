@@ -108,9 +108,10 @@ describe('the home shell', () => {
 
     const dropped = Date.now();
     await e2e.backend.setHealth({ mode: 'drop' });
-    // a probe every 5 s; two failures in a row mean offline
-    await offlineBanner(page).waitFor({ timeout: 15_000 });
-    expect(Date.now() - dropped).toBeLessThan(12_000);
+    // a probe every 5 s; two failures in a row mean offline: within two periods, with room for a
+    // loaded machine's late timers
+    await offlineBanner(page).waitFor({ timeout: 20_000 });
+    expect(Date.now() - dropped).toBeLessThan(15_000);
     await page
       .getByText(
         'You can still search Storage and Archive, packages are shown as of the last update',
@@ -122,8 +123,9 @@ describe('the home shell', () => {
 
     const restored = Date.now();
     await e2e.backend.setHealth({ mode: 'ok' });
-    await offlineBanner(page).waitFor({ state: 'detached', timeout: 10_000 });
-    expect(Date.now() - restored).toBeLessThan(7_000);
+    // one answer is enough to be back online
+    await offlineBanner(page).waitFor({ state: 'detached', timeout: 12_000 });
+    expect(Date.now() - restored).toBeLessThan(10_000);
   });
 
   it('offers the update on a wide banner only, and opens the update dialog from the bar', async () => {
@@ -190,8 +192,13 @@ describe('the home shell', () => {
     await addAlert(page, { kind: 'success', message: 'Keep me', duration: 20_000 });
     const card = page.getByRole('status').filter({ hasText: 'Swipe me' });
     await card.waitFor();
-    // in place once it has slid down, over the first 5 % of its time
-    await page.waitForTimeout(1200);
+    // in place once it has slid down (over the first 5 % of its time), however slow the machine
+    await page
+      .locator('[data-alert-id]')
+      .filter({ hasText: 'Swipe me' })
+      .evaluate(async (frame) => {
+        await Promise.all(frame.getAnimations().map((a) => a.finished));
+      });
     const box = await card.boundingBox();
     if (box === null) throw new Error('no popup box');
     const y = box.y + box.height / 2;

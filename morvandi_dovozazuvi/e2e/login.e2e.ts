@@ -22,11 +22,20 @@ const rememberSwitch = (page: Page) =>
   page.getByRole('switch', { name: 'Remember ID and Password' });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
 
+/**
+ * Resolves once the page has its remembered details, or knows there are none: the switch follows
+ * that load, so a flip before it would be undone.
+ */
+async function detailsSettled(page: Page): Promise<void> {
+  await page.locator('[data-login-details]:not([data-login-details="loading"])').waitFor();
+}
+
 async function loginPage(): Promise<Page> {
   const page = await e2e.newPage();
   await page.goto(e2e.appUrl);
   await route(page, 'LoginRoute').waitFor();
   await idField(page).waitFor();
+  await detailsSettled(page);
   return page;
 }
 
@@ -54,6 +63,7 @@ async function dropTokensAndRestart(page: Page): Promise<void> {
   });
   await page.reload();
   await route(page, 'LoginRoute').waitFor();
+  await detailsSettled(page);
 }
 
 async function signIn(page: Page, remember: boolean): Promise<void> {
@@ -124,9 +134,13 @@ describe('the login page', () => {
     await signIn(page, true);
     await dropTokensAndRestart(page);
     await expect.poll(() => rememberSwitch(page).isChecked()).toBe(true);
+    await expect.poll(() => passwordField(page).inputValue()).toBe(demo.password);
     await loginButton(page).click();
     await page.getByRole('heading', { name: 'Delivery' }).waitFor();
     await dropTokensAndRestart(page);
+    // the remembered details load after the page shows: turn the switch off only once they are in
+    await expect.poll(() => rememberSwitch(page).isChecked()).toBe(true);
+    await expect(idField(page).inputValue()).resolves.toBe(demo.id);
     await rememberSwitch(page).click();
     await loginButton(page).click();
     await page.getByRole('heading', { name: 'Delivery' }).waitFor();

@@ -85,7 +85,10 @@ export function LoginPage() {
 
   return (
     <PrimaryBackground>
-      <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box
+        data-login-details={details.isLoading ? 'loading' : details.hasValue ? 'loaded' : 'none'}
+        sx={{ position: 'relative', height: '100%' }}
+      >
         <Box sx={{ height: '100%', overflowY: 'auto' }}>
           <Box
             sx={{

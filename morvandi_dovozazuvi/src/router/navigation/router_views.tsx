@@ -33,7 +33,9 @@ const hideWhenCovered = keyframes`
   to { visibility: hidden; }
 `;
 
-const layer = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+// Each page is its own stacking context, so nothing positioned inside a covered page (a pinned
+// header) can paint over the page above it.
+const layer = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: 'isolate' } as const;
 
 /** Shows a root router's stack and starts its first navigation. */
 export function RouterRoot({ router }: { router: RootStackRouter }) {
@@ -102,7 +104,8 @@ export function AutoTabsRouter({ routes, builder }: AutoTabsRouterProps) {
               inert={!active}
               sx={{
                 ...layer,
-                visibility: active ? 'visible' : 'hidden',
+                // inherit, not visible: a covered home shell must hide its active tab too
+                visibility: active ? 'inherit' : 'hidden',
                 animation: animate ? `${fadeIn} ${transitionMs}ms ease` : 'none',
               }}
               onAnimationEnd={() => {
