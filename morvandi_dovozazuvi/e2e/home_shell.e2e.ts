@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   activePath,
@@ -190,17 +190,28 @@ describe('the home shell', () => {
     await addAlert(page, { kind: 'success', message: 'Keep me', duration: 20_000 });
     const card = page.getByRole('status').filter({ hasText: 'Swipe me' });
     await card.waitFor();
-    // in place once it has slid down, over the first 5 % of its time
-    await page.waitForTimeout(1200);
-    const box = await card.boundingBox();
-    if (box === null) throw new Error('no popup box');
+    // in place once it has slid down: the box stops moving (a loaded machine draws it late)
+    const box = await settledBox(card);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 40, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.3, y, { steps: 5 });
     await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
     await page.mouse.up();
-    await card.waitFor({ state: 'detached', timeout: 2000 });
+    await card.waitFor({ state: 'detached', timeout: 5000 });
     await expect(page.getByText('Keep me').isVisible()).resolves.toBe(true);
   });
 });
+
+/** The element's box once two reads a few frames apart agree. */
+async function settledBox(element: Locator) {
+  let last = await element.boundingBox();
+  for (let i = 0; i < 100; i++) {
+    await element.page().waitForTimeout(100);
+    const next = await element.boundingBox();
+    if (next !== null && last !== null && JSON.stringify(next) === JSON.stringify(last))
+      return next;
+    last = next;
+  }
+  throw new Error('the element never came to rest');
+}

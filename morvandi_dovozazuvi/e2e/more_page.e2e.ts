@@ -100,11 +100,13 @@ describe('customer mode', () => {
       name: 'NOTE: This will change the device to a customer device',
     });
     await dialog.waitFor();
-    await page.keyboard.type('1111');
+    const field = dialog.getByRole('textbox', { name: 'Enter pin code to unlock' });
+    // aimed at the field: typing at the page races the dialog's focus on a loaded machine
+    await field.pressSequentially('1111');
+    await expect(field.inputValue()).resolves.toBe('1111');
     // a wrong code: nothing happens
     await page.waitForTimeout(300);
     expect(await dialog.isVisible()).toBe(true);
-    const field = dialog.getByRole('textbox', { name: 'Enter pin code to unlock' });
     await field.fill('');
     await field.pressSequentially(accessCode);
     await page.locator('[data-route="CollectionRoute"]').waitFor();
