@@ -33,6 +33,8 @@ export default defineConfig({
           globalSetup: ['morvandi_dovozazuvi/e2e/global_setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 240_000,
+          // a loaded CI machine draws a page in seconds, not in the default 1 s of expect.poll
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],
