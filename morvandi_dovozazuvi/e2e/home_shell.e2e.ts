@@ -106,11 +106,14 @@ describe('the home shell', () => {
     const page = await homePage();
     await expect(offlineBanner(page).count()).resolves.toBe(0);
 
-    const dropped = Date.now();
+    // counted in probes, not seconds: a loaded machine's timers run late
+    const probes = async () => (await e2e.backend.requests({ path: '/health' })).length;
+    await e2e.backend.clearRequests();
     await e2e.backend.setHealth({ mode: 'drop' });
-    // a probe every 5 s; two failures in a row mean offline
-    await offlineBanner(page).waitFor({ timeout: 15_000 });
-    expect(Date.now() - dropped).toBeLessThan(12_000);
+    // a probe every 5 s; two failures in a row mean offline (a third may have been under way)
+    await offlineBanner(page).waitFor({ timeout: 30_000 });
+    expect(await probes()).toBeGreaterThanOrEqual(2);
+    expect(await probes()).toBeLessThanOrEqual(3);
     await page
       .getByText(
         'You can still search Storage and Archive, packages are shown as of the last update',
@@ -120,10 +123,12 @@ describe('the home shell', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('home-offline') });
 
-    const restored = Date.now();
+    await e2e.backend.clearRequests();
     await e2e.backend.setHealth({ mode: 'ok' });
-    await offlineBanner(page).waitFor({ state: 'detached', timeout: 10_000 });
-    expect(Date.now() - restored).toBeLessThan(7_000);
+    await offlineBanner(page).waitFor({ state: 'detached', timeout: 30_000 });
+    // the first answered probe brings it back (one dropped may have been under way)
+    expect(await probes()).toBeGreaterThanOrEqual(1);
+    expect(await probes()).toBeLessThanOrEqual(2);
   });
 
   it('offers the update on a wide banner only, and opens the update dialog from the bar', async () => {
