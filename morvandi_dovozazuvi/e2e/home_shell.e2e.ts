@@ -106,8 +106,12 @@ describe('the home shell', () => {
     const page = await homePage();
     await expect(offlineBanner(page).count()).resolves.toBe(0);
 
-    // counted in probes, not seconds: a loaded machine's timers run late
-    const probes = async () => (await e2e.backend.requests({ path: '/health' })).length;
+    // counted in probes, not seconds: a loaded machine's timers run late. Chromium sends a request
+    // cut off on a reused connection once more at once: that is still one probe.
+    const probes = async () =>
+      (await e2e.backend.requests({ path: '/health' })).filter(
+        (r, i, all) => i === 0 || r.at - (all[i - 1]?.at ?? 0) > 1000,
+      ).length;
     await e2e.backend.clearRequests();
     await e2e.backend.setHealth({ mode: 'drop' });
     // a probe every 5 s; two failures in a row mean offline (a third may have been under way)
