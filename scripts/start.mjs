@@ -83,6 +83,10 @@ const stop = (code = 0) => {
   setTimeout(() => process.exit(code), 300).unref();
 };
 for (const c of children) {
+  c.on('error', (error) => {
+    console.error(`a server could not start: ${error.message}; stopping`);
+    stop(1);
+  });
   c.on('exit', (code) => {
     if (stopping) return;
     if (code !== 0 && code !== null) console.error(`a server stopped (exit ${code}); stopping`);
