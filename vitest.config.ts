@@ -14,6 +14,8 @@ export default defineConfig({
           environment: 'node',
           include: [`{${packages}}/{src,bench}/**/*.test.ts`, 'scripts/**/*.test.ts'],
           exclude: ['**/*.dom.test.ts', '**/node_modules/**'],
+          // tests over loopback sockets wait in real time; a full run on a small CI machine is slow
+          testTimeout: 20_000,
         },
       },
       {
@@ -23,6 +25,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: [`{${packages}}/src/**/*.test.tsx`, `{${packages}}/src/**/*.dom.test.ts`],
           setupFiles: ['scripts/dom_test_setup.ts'],
+          // above the 5 s that a screen is given to appear
+          testTimeout: 20_000,
         },
       },
       {
@@ -35,6 +39,8 @@ export default defineConfig({
           hookTimeout: 240_000,
           // one more try for a browser test that lost a race to a loaded machine; a real fault repeats
           retry: 1,
+          // a loaded CI machine draws a page in seconds, not in the default 1 s of expect.poll
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],

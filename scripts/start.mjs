@@ -31,8 +31,12 @@ writeFileSync(
   })}, window.__MORVANDI_RUNTIME_CONFIG__);\n`,
 );
 
+// Each server in a process group of its own, started straight through node: stopping this
+// script (Ctrl-C, SIGTERM, or npm going away without passing the signal on) stops the whole tree,
+// so no server keeps its port after `npm start` has ended.
+const bin = (path) => resolve(root, 'node_modules', path);
 const children = [
-  spawn(npx, ['tsx', 'src/main.ts'], {
+  spawn(process.execPath, [bin('tsx/dist/cli.mjs'), 'src/main.ts'], {
     cwd: resolve(root, 'dev_backend'),
     env: {
       ...process.env,
@@ -40,11 +44,24 @@ const children = [
       DEV_BACKEND_COLLECTOR_TOKEN: collectorToken,
     },
     stdio: 'inherit',
+    detached: true,
   }),
   spawn(
-    npx,
-    ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
-    { cwd: resolve(root, 'morvandi_dovozazuvi'), stdio: ['ignore', 'ignore', 'inherit'] },
+    process.execPath,
+    [
+      bin('vite/bin/vite.js'),
+      'preview',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(appPort),
+      '--strictPort',
+    ],
+    {
+      cwd: resolve(root, 'morvandi_dovozazuvi'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
+    },
   ),
 ];
 
@@ -52,17 +69,34 @@ setTimeout(() => {
   console.log(`\nOpen the app at http://127.0.0.1:${appPort}/  (stand-in backend: ${backendUrl})`);
 }, 1500);
 
-const stop = () => {
-  for (const c of children) c.kill('SIGTERM');
+let stopping = false;
+const stop = (code = 0) => {
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) {
+    try {
+      if (c.pid !== undefined) process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  setTimeout(() => process.exit(code), 300).unref();
 };
 for (const c of children) {
+  c.on('error', (error) => {
+    console.error(`a server could not start: ${error.message}; stopping`);
+    stop(1);
+  });
   c.on('exit', (code) => {
-    if (code !== 0 && code !== null) {
-      console.error(`a server stopped (exit ${code}); stopping`);
-      stop();
-      process.exit(code);
-    }
+    if (stopping) return;
+    if (code !== 0 && code !== null) console.error(`a server stopped (exit ${code}); stopping`);
+    stop(code ?? 1);
   });
 }
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on('SIGINT', () => stop());
+process.on('SIGTERM', () => stop());
+process.on('SIGHUP', () => stop());
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 1000);

@@ -27,7 +27,8 @@ function step(name, command, args) {
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 step('typecheck', npx, ['tsc', '-b']);
-step('lint', npx, ['eslint', '--max-warnings', '0', '.']);
+// Type-aware linting is the slowest static step; threads halve it on a CI machine of four cores.
+step('lint', npx, ['eslint', '--max-warnings', '0', '--concurrency', 'auto', '.']);
 step('format', npx, ['prettier', '--check', '.']);
 
 mkdirSync(resolve(root, 'test-output'), { recursive: true });

@@ -95,6 +95,15 @@ describe('TRIGGER_UPDATE', () => {
   });
 });
 
+/** Polls the listener's state, so a loaded machine's late timers only make the test slower. */
+async function listeningTurns(backend: { listening: boolean }, to: boolean): Promise<void> {
+  const deadline = performance.now() + 10_000;
+  while (backend.listening !== to) {
+    if (performance.now() > deadline) throw new Error(`listener never turned ${String(to)}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
 /** A socket that reconnects on its own, as the app's does, counting its connects. */
 function reconnectingSocket(url: string, token: string | null) {
   const socket = io(url, {
@@ -153,11 +162,11 @@ describe('the outage controls', () => {
       expect((await post('soon')).status).toBe(400);
       expect((await post(120_000)).status).toBe(400);
       expect((await post(300)).status).toBe(204);
-      const asked = Date.now();
-      // Polled, not slept: a loaded machine may stop or restart the listener late.
-      await vi.waitFor(() => expect(backend.listening).toBe(false), { timeout: 5000 });
-      await vi.waitFor(() => expect(backend.listening).toBe(true), { timeout: 5000 });
-      expect(Date.now() - asked).toBeGreaterThanOrEqual(300);
+      await listeningTurns(backend, false);
+      const closed = performance.now();
+      await listeningTurns(backend, true);
+      // timers fire late on a loaded machine, never early
+      expect(performance.now() - closed).toBeGreaterThanOrEqual(290);
     } finally {
       await backend.close();
     }

@@ -27,6 +27,19 @@ describe('start-up', () => {
     await page.screenshot({ path: screenshotPath('delivery-tab') });
   });
 
+  it('reaches the stand-in’s /health from the page, across origins', async () => {
+    await e2e.backend.clearRequests();
+    const page = await signedIn();
+    const answered = page.waitForResponse(
+      (res) => new URL(res.url()).pathname === '/health' && res.status() === 200,
+    );
+    await page.getByRole('heading', { name: 'Delivery' }).waitFor();
+    await answered;
+    const origin = new URL(e2e.appUrl).origin;
+    const probes = await e2e.backend.requests({ path: '/health', method: 'GET' });
+    expect(probes.some((r) => r.headers.origin === origin)).toBe(true);
+  });
+
   it('registers the device for push messages once, as a staff device', async () => {
     const page = await signedIn();
     await page.getByRole('heading', { name: 'Delivery' }).waitFor();

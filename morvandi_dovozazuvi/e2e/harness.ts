@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startDevBackend, type DevBackend } from '@morvandi/dev-backend';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { BackendControl } from './backend_control';
 
 export const testOutputDir = resolve(import.meta.dirname, '../../test-output/e2e');
@@ -18,7 +18,10 @@ export interface E2E {
   readonly appUrl: string;
   readonly backend: BackendControl;
   readonly browser: Browser;
-  /** A fresh browser context (own storage) with the app pointed at this file's stand-in backend. */
+  /**
+   * A fresh browser context (own storage) with the app pointed at this file's stand-in backend;
+   * closed when the test ends.
+   */
   newPage(options?: PageOptions): Promise<Page>;
 }
 
@@ -46,6 +49,12 @@ export function useE2E(): E2E {
         '--disable-sync',
       ],
     });
+  });
+
+  // A test's pages go with it: left open they keep probing, polling and holding sockets on the
+  // stand-in, which loads a small machine and puts their requests among the next test's.
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close().catch(() => undefined);
   });
 
   afterAll(async () => {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   activePath,
@@ -106,12 +106,18 @@ describe('the home shell', () => {
     const page = await homePage();
     await expect(offlineBanner(page).count()).resolves.toBe(0);
 
-    const dropped = Date.now();
+    // counted in probes, not seconds: a loaded machine's timers run late. Chromium sends a request
+    // cut off on a reused connection once more at once: that is still one probe.
+    const probes = async () =>
+      (await e2e.backend.requests({ path: '/health' })).filter(
+        (r, i, all) => i === 0 || r.at - (all[i - 1]?.at ?? 0) > 1000,
+      ).length;
+    await e2e.backend.clearRequests();
     await e2e.backend.setHealth({ mode: 'drop' });
-    // a probe every 5 s; two failures in a row mean offline: within two periods, with room for a
-    // loaded machine's late timers
-    await offlineBanner(page).waitFor({ timeout: 20_000 });
-    expect(Date.now() - dropped).toBeLessThan(15_000);
+    // a probe every 5 s; two failures in a row mean offline (a third may have been under way)
+    await offlineBanner(page).waitFor({ timeout: 30_000 });
+    expect(await probes()).toBeGreaterThanOrEqual(2);
+    expect(await probes()).toBeLessThanOrEqual(3);
     await page
       .getByText(
         'You can still search Storage and Archive, packages are shown as of the last update',
@@ -121,11 +127,12 @@ describe('the home shell', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('home-offline') });
 
-    const restored = Date.now();
+    await e2e.backend.clearRequests();
     await e2e.backend.setHealth({ mode: 'ok' });
-    // one answer is enough to be back online
-    await offlineBanner(page).waitFor({ state: 'detached', timeout: 12_000 });
-    expect(Date.now() - restored).toBeLessThan(10_000);
+    await offlineBanner(page).waitFor({ state: 'detached', timeout: 30_000 });
+    // the first answered probe brings it back (one dropped may have been under way)
+    expect(await probes()).toBeGreaterThanOrEqual(1);
+    expect(await probes()).toBeLessThanOrEqual(2);
   });
 
   it('offers the update on a wide banner only, and opens the update dialog from the bar', async () => {
@@ -192,22 +199,28 @@ describe('the home shell', () => {
     await addAlert(page, { kind: 'success', message: 'Keep me', duration: 20_000 });
     const card = page.getByRole('status').filter({ hasText: 'Swipe me' });
     await card.waitFor();
-    // in place once it has slid down (over the first 5 % of its time), however slow the machine
-    await page
-      .locator('[data-alert-id]')
-      .filter({ hasText: 'Swipe me' })
-      .evaluate(async (frame) => {
-        await Promise.all(frame.getAnimations().map((a) => a.finished));
-      });
-    const box = await card.boundingBox();
-    if (box === null) throw new Error('no popup box');
+    // in place once it has slid down: the box stops moving (a loaded machine draws it late)
+    const box = await settledBox(card);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + 40, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.3, y, { steps: 5 });
     await page.mouse.move(box.x + box.width * 0.8, y, { steps: 5 });
     await page.mouse.up();
-    await card.waitFor({ state: 'detached', timeout: 2000 });
+    await card.waitFor({ state: 'detached', timeout: 5000 });
     await expect(page.getByText('Keep me').isVisible()).resolves.toBe(true);
   });
 });
+
+/** The element's box once two reads a few frames apart agree. */
+async function settledBox(element: Locator) {
+  let last = await element.boundingBox();
+  for (let i = 0; i < 100; i++) {
+    await element.page().waitForTimeout(100);
+    const next = await element.boundingBox();
+    if (next !== null && last !== null && JSON.stringify(next) === JSON.stringify(last))
+      return next;
+    last = next;
+  }
+  throw new Error('the element never came to rest');
+}

@@ -49,6 +49,19 @@ async function changeUntilHeard(page: Page): Promise<string> {
   throw new Error('no parcel update reached the page');
 }
 
+/** Announces a release until the page has heard it: "versions" may be joined after "packages". */
+async function triggerUntilHeard(page: Page): Promise<void> {
+  for (let attempt = 1; attempt <= 20; attempt++) {
+    await post('/__test/updates', { latestVersion: '9.9.9+99', trigger: true });
+    const deadline = Date.now() + 500;
+    while (Date.now() < deadline) {
+      if (((await probeState(page))?.triggers ?? 0) > 0) return;
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  }
+  throw new Error('no update trigger reached the page');
+}
+
 describe('the realtime channel in the browser', () => {
   it('receives a parcel update and an update trigger from the stand-in over WebSocket', async () => {
     await e2e.backend.reset();
@@ -83,10 +96,7 @@ describe('the realtime channel in the browser', () => {
       true,
     );
 
-    await post('/__test/updates', { latestVersion: '9.9.9+99', trigger: true });
-    await page.waitForFunction(
-      () => ((window as unknown as Probe).__morvandiRealtimeProbe?.triggers ?? 0) > 0,
-    );
+    await triggerUntilHeard(page);
 
     const origin = new URL(e2e.backend.url).host;
     expect(sockets.length).toBeGreaterThanOrEqual(2);

@@ -15,7 +15,10 @@ import { ProviderContainer } from '@morvandi/state';
  * the bundle receive the stand-in's events over WebSocket whatever the screens do meanwhile.
  */
 export interface RealtimeProbe {
-  /** Stores a token pair, as a login does; the signed-in connection follows at once. */
+  /**
+   * Starts the probe's own container, then stores a token pair in it, as a login does; the
+   * signed-in connection follows at once.
+   */
   signIn(accessToken: string, refreshToken: string): Promise<void>;
   /** The parcel updates decoded so far. */
   readonly parcels: { id: string; location: string }[];
@@ -31,31 +34,39 @@ declare global {
   }
 }
 
-const container = new ProviderContainer({
-  onError: (error) => probe.errors.push(String(error)),
-  overrides: [
-    apiEndpointProvider.overrideWithValue(productionBaseUrl()),
-    tarnwickPhoenixProvider.overrideWithValue(() => undefined),
-  ],
-});
-
 const probe = {
   parcels: [] as { id: string; location: string }[],
   triggers: 0,
   errors: [] as string[],
   async signIn(accessToken: string, refreshToken: string): Promise<void> {
-    await container.read(authTokensProvider.notifier).setTokens(accessToken, refreshToken);
+    await probeContainer().read(authTokensProvider.notifier).setTokens(accessToken, refreshToken);
   },
 };
 
-container.listen(packageStreamProvider(EventType.updated), (_previous, next) => {
-  if (next.isLoading || !next.hasValue) return;
-  probe.parcels.push({ id: next.requireValue.id, location: next.requireValue.location });
-});
-container.listen(noAuthSubscriptionProvider(versionsRoom), (previous, next) => {
-  const socket = next.valueOrNull;
-  if (socket === null || previous?.valueOrNull === socket) return;
-  socket.on('TRIGGER_UPDATE', () => probe.triggers++);
-});
+let container: ProviderContainer | undefined;
+
+// Built on first use only: a container started with every test page would double its probes and
+// realtime connections, and the tests that count them would count the probe's too.
+function probeContainer(): ProviderContainer {
+  if (container !== undefined) return container;
+  const c = new ProviderContainer({
+    onError: (error) => probe.errors.push(String(error)),
+    overrides: [
+      apiEndpointProvider.overrideWithValue(productionBaseUrl()),
+      tarnwickPhoenixProvider.overrideWithValue(() => undefined),
+    ],
+  });
+  c.listen(packageStreamProvider(EventType.updated), (_previous, next) => {
+    if (next.isLoading || !next.hasValue) return;
+    probe.parcels.push({ id: next.requireValue.id, location: next.requireValue.location });
+  });
+  c.listen(noAuthSubscriptionProvider(versionsRoom), (previous, next) => {
+    const socket = next.valueOrNull;
+    if (socket === null || previous?.valueOrNull === socket) return;
+    socket.on('TRIGGER_UPDATE', () => probe.triggers++);
+  });
+  container = c;
+  return c;
+}
 
 window.__morvandiRealtimeProbe = probe;

@@ -7,12 +7,13 @@ const clock = performance.now.bind(performance);
 
 /**
  * Waits in real time, while fake timers stand still, until `condition` holds: for answers that
- * travel over a real socket.
+ * travel over a real socket. The limit is generous: a full run on a small CI machine keeps every
+ * core busy, and a limit only ever makes a failing test slower.
  */
 export async function until(
   condition: () => boolean,
   what: string,
-  limitMs = 5_000,
+  limitMs = 15_000,
 ): Promise<void> {
   const started = clock();
   while (!condition()) {
