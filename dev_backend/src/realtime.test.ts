@@ -1,5 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signJwt } from './auth/jwt';
 import { startDevBackend } from './server';
 import { EventLog, LoopbackClient } from './testing/loopback_client';
