@@ -1,0 +1,3 @@
+import { describeRecordFuzz } from './test_support/fuzz_suite';
+
+describeRecordFuzz(0);
