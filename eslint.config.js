@@ -57,7 +57,10 @@ const directionRules = [
   restrictImports(
     'morvandi_shared',
     [...allowed.morvandi_shared, '@morvandi/dev-backend'],
-    ['morvandi_shared/src/**/*.backend.test.ts'],
+    [
+      'morvandi_shared/src/**/*.backend.test.ts',
+      'morvandi_shared/src/test_support/stand_in_backend.ts',
+    ],
   ),
   // So do the REST client's, over loopback, and its benchmark.
   restrictImports(

@@ -1,42 +1,29 @@
 import { ClientError, copyWith, EmployeeProfile, Shop, stringifyJson } from '@morvandi/api';
-import { startDevBackend, type DevBackend } from '@morvandi/dev-backend';
 import { Notifier, notifierProvider } from '@morvandi/state';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { secondEmployee, ShopDataSession, StandIn } from '../test_support/shop_data_session';
 import { realPause, until } from '../test_support/until';
-import { captureLogs } from '../utils/log';
+import { standInBackendPerFile } from '../test_support/stand_in_backend';
 import { currentShopNotFoundMessage, currentShopProvider } from './current_shop_provider';
 import { currentEmployeeProfileProvider } from './jwt_payload_provider';
 import { shopStreamProvider } from './socket/entity_stream_providers';
 import { EventType } from './socket/event_type';
 
-let backend: DevBackend;
-let standIn: StandIn;
 let s: ShopDataSession | undefined;
-let logs: ReturnType<typeof captureLogs>;
 
 const key = 'current_shop_employee-1';
 const shopsPath = '/employee-profile/employee-1/shops';
 const demoShopName = 'Morvandi Demo Shop';
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, testMode: true });
-  standIn = new StandIn(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await standIn.reset();
-  logs = captureLogs();
-});
+const env = standInBackendPerFile((url) => new StandIn(url));
 afterEach(() => {
   s?.dispose();
   s = undefined;
-  logs.stop();
 });
 
 /** The stand-in's shop as it stands, without an event. */
 async function shop(id: string, changes: object = {}): Promise<Shop> {
-  return Shop.fromJson(await standIn.seed('shops', { id, ...changes }, true));
+  return Shop.fromJson(await env.standIn.seed('shops', { id, ...changes }, true));
 }
 const copyOf = (shop: Shop) => stringifyJson(shop.toJson());
 const storedShop = () => {
@@ -45,7 +32,7 @@ const storedShop = () => {
 };
 
 async function start(copies: Readonly<Record<string, string>> = {}): Promise<ShopDataSession> {
-  s = await ShopDataSession.start(standIn, {
+  s = await ShopDataSession.start(env.standIn, {
     prepare: async (prefs) => {
       for (const [k, v] of Object.entries(copies)) await prefs.setString(k, v);
     },
@@ -53,9 +40,12 @@ async function start(copies: Readonly<Record<string, string>> = {}): Promise<Sho
   return s;
 }
 const value = () => s?.container.read(currentShopProvider);
-const shopRequests = () => backend.app.recorder.list({ path: shopsPath }).length;
+const shopRequests = () => env.backend.app.recorder.list({ path: shopsPath }).length;
 const joinedShops = () =>
-  until(() => (backend.io.sockets.adapter.rooms.get('shops')?.size ?? 0) > 0, 'a join of shops');
+  until(
+    () => (env.backend.io.sockets.adapter.rooms.get('shops')?.size ?? 0) > 0,
+    'a join of shops',
+  );
 
 describe('the first answer', () => {
   it('without a copy is the first shop of the backend, stored under the profile id', async () => {
@@ -65,7 +55,7 @@ describe('the first answer', () => {
     await until(() => storedShop() !== undefined, 'the copy');
     // list fields compare by identity: the JSON form tells equal contents
     expect(storedShop()?.toJson()).toEqual(got.toJson());
-    expect(logs.messages().filter((m) => m.startsWith('[OFFLINE]'))).toEqual([]);
+    expect(env.logs.messages().filter((m) => m.startsWith('[OFFLINE]'))).toEqual([]);
   });
 
   it('with a copy is the copy at once, then the backend shop replaces it and the copy', async () => {
@@ -73,7 +63,9 @@ describe('the first answer', () => {
     const session = await start({ [key]: copyOf(copyWith(stale, { name: 'Stale name' })) });
     const first = await session.container.read(currentShopProvider.future);
     expect(first.name).toBe('Stale name');
-    expect(logs.messages()).toContain('[OFFLINE] current shop served from cache (revalidating)');
+    expect(env.logs.messages()).toContain(
+      '[OFFLINE] current shop served from cache (revalidating)',
+    );
     await until(() => value()?.value?.name === demoShopName, 'the revalidation');
     await until(() => storedShop()?.name === demoShopName, 'the copy rewritten');
   });
@@ -93,12 +85,12 @@ describe('the first answer', () => {
   ])(
     'with a copy stays the copy when the revalidation meets %s',
     async (_case, reply, typeName) => {
-      backend.app.faults.add(shopsPath, [reply]);
+      env.backend.app.faults.add(shopsPath, [reply]);
       const stale = await shop('shop-1', { name: 'Kept' });
       const session = await start({ [key]: copyOf(stale) });
       expect((await session.container.read(currentShopProvider.future)).name).toBe('Kept');
       const line = `[OFFLINE] current shop revalidation failed (${typeName}) \u2014 keeping cached shop`;
-      await until(() => logs.messages().includes(line), 'the failed revalidation');
+      await until(() => env.logs.messages().includes(line), 'the failed revalidation');
       expect(value()?.value?.toJson()).toEqual(stale.toJson());
       expect(storedShop()?.toJson()).toEqual(stale.toJson());
     },
@@ -108,7 +100,7 @@ describe('the first answer', () => {
     ['no copy and an error status', { status: 500 }, ClientError],
     ['no copy and an empty list', { json: [] }, Error],
   ])('with %s is an error', async (_case, reply, errorType) => {
-    backend.app.faults.add(shopsPath, [reply]);
+    env.backend.app.faults.add(shopsPath, [reply]);
     const session = await start();
     const error: unknown = await session.container
       .read(currentShopProvider.future)
@@ -128,12 +120,12 @@ describe('a copy that cannot be decoded', () => {
     const session = await start({ [key]: copy });
     const got = await session.container.read(currentShopProvider.future);
     expect(got.name).toBe(demoShopName);
-    const decodeLines = logs
+    const decodeLines = env.logs
       .messages()
       .filter((m) => m.startsWith('[OFFLINE] current shop cache decode failed ('));
     expect(decodeLines).toHaveLength(1);
     expect(decodeLines[0]).toContain(errorText);
-    expect(logs.messages()).not.toContain(
+    expect(env.logs.messages()).not.toContain(
       '[OFFLINE] current shop served from cache (revalidating)',
     );
     // removed, then written afresh from the fetch
@@ -154,7 +146,7 @@ describe('shop events', () => {
 
   it('an update of the held shop replaces it and the copy', async () => {
     await held();
-    await standIn.seed('shops', { id: 'shop-1', name: 'Renamed' });
+    await env.standIn.seed('shops', { id: 'shop-1', name: 'Renamed' });
     await until(() => value()?.value?.name === 'Renamed', 'the event');
     await until(() => storedShop()?.name === 'Renamed', 'the copy');
   });
@@ -166,9 +158,9 @@ describe('shop events', () => {
       session.h.collect(shopStreamProvider(type)),
     );
     const held1 = (await shop('shop-1', { name: 'Changed' })).toJson();
-    await standIn.seed('shops', { id: 'shop-2', name: 'Other renamed' });
-    backend.app.emit('shops', 'Shop_CREATED', held1);
-    backend.app.emit('shops', 'Shop_DELETED', held1);
+    await env.standIn.seed('shops', { id: 'shop-2', name: 'Other renamed' });
+    env.backend.app.emit('shops', 'Shop_CREATED', held1);
+    env.backend.app.emit('shops', 'Shop_DELETED', held1);
     await until(() => arrived.every((events) => events.length === 1), 'the three events');
     expect(value()?.value).toBe(before);
     expect(storedShop()?.name).toBe(demoShopName);
@@ -181,9 +173,9 @@ describe('shop events', () => {
     // joined before the load starts, so only the event's own trip has to beat the held answer
     const arrived = session.h.collect(shopStreamProvider(EventType.updated));
     await joinedShops();
-    backend.app.faults.add(shopsPath, [{ delayMs: 1500, passThrough: true }]);
+    env.backend.app.faults.add(shopsPath, [{ delayMs: 1500, passThrough: true }]);
     session.container.listen(currentShopProvider, () => undefined);
-    backend.app.emit('shops', 'Shop_UPDATED', early.toJson());
+    env.backend.app.emit('shops', 'Shop_UPDATED', early.toJson());
     await until(() => arrived.length === 1, 'the event');
     expect(value()?.isLoading).toBe(true);
     expect(value()?.hasValue).toBe(false);
@@ -206,7 +198,7 @@ describe('the employee profile', () => {
     const profile = notifierProvider(() => new ProfileNotifier());
     const otherShop = await shop('shop-2');
     // signed in as the second employee: the first one's shops are refused
-    s = await ShopDataSession.start(standIn, {
+    s = await ShopDataSession.start(env.standIn, {
       email: secondEmployee,
       prepare: (prefs) => prefs.setString(key, copyOf(otherShop)),
       overrides: [currentEmployeeProfileProvider.overrideWith((ref) => ref.watch(profile))],
@@ -216,7 +208,7 @@ describe('the employee profile', () => {
     expect((await container.read(currentShopProvider.future)).id).toBe('shop-2');
     const failed =
       '[OFFLINE] current shop revalidation failed (ClientError) \u2014 keeping cached shop';
-    await until(() => logs.messages().includes(failed), 'the refused revalidation');
+    await until(() => env.logs.messages().includes(failed), 'the refused revalidation');
 
     container
       .read(profile.notifier)
@@ -231,8 +223,8 @@ describe('the employee profile', () => {
     await until(() => value()?.value?.id === 'shop-1', "the second employee's shop");
     await until(() => s?.prefs.getString('current_shop_employee-2') !== undefined, 'its copy');
     expect(storedShop()?.id).toBe('shop-2');
-    expect(backend.app.recorder.list({ path: '/employee-profile/employee-2/shops' })).toHaveLength(
-      1,
-    );
+    expect(
+      env.backend.app.recorder.list({ path: '/employee-profile/employee-2/shops' }),
+    ).toHaveLength(1);
   });
 });

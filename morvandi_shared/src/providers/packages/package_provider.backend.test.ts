@@ -1,13 +1,12 @@
 import { type Api, ClientError, type Package } from '@morvandi/api';
-import { startDevBackend, type DevBackend } from '@morvandi/dev-backend';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PackageCache } from '../../services/package_cache/package_cache';
 import { packageCacheProvider } from '../../services/package_cache/package_cache_provider';
 import { MemoryPackageCache } from '../../services/package_cache/memory_package_cache';
 import { ParcelStandIn, startParcelSession } from '../../test_support/parcel_session';
 import type { RealtimeHarness } from '../../test_support/realtime_harness';
+import { standInBackendPerFile } from '../../test_support/stand_in_backend';
 import { until } from '../../test_support/until';
-import { captureLogs } from '../../utils/log';
 import { StateError } from '../../utils/state_error';
 import { hasInternetProvider } from '../has_internet_provider';
 import { packageProvider } from './package_provider';
@@ -19,29 +18,17 @@ const key = { packageId, shopId };
 const onePath = `/shops/${shopId}/packages/${packageId}`;
 const revisionsPath = `/shop/${shopId}/packages/${packageId}/revisions`;
 
-let backend: DevBackend;
-let standIn: ParcelStandIn;
 let h: RealtimeHarness | undefined;
 let api: Api;
-let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, testMode: true });
-  standIn = new ParcelStandIn(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await standIn.reset();
-  logs = captureLogs();
-});
+const env = standInBackendPerFile((url) => new ParcelStandIn(url));
 afterEach(() => {
   h?.dispose();
   h = undefined;
-  logs.stop();
 });
 
 async function start(cache?: PackageCache): Promise<RealtimeHarness> {
-  const session = await startParcelSession(standIn, [
+  const session = await startParcelSession(env.standIn, [
     packageCacheProvider.overrideWithValue(cache),
   ]);
   h = session.h;
@@ -54,10 +41,10 @@ function session(): RealtimeHarness {
   return h;
 }
 
-const offlineLines = () => logs.messages().filter((m) => m.startsWith('[OFFLINE]'));
+const offlineLines = () => env.logs.messages().filter((m) => m.startsWith('[OFFLINE]'));
 const joined = () =>
   until(
-    () => (backend.io.sockets.adapter.rooms.get('packages')?.size ?? 0) >= 1,
+    () => (env.backend.io.sockets.adapter.rooms.get('packages')?.size ?? 0) >= 1,
     'a join of the packages room',
   );
 const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -87,10 +74,10 @@ describe('packageProvider', () => {
     await start(cache);
     const copy = await stored();
     await cache.putAll([copy]);
-    await standIn.clearRequests();
+    await env.standIn.clearRequests();
     session().reachability.next(false);
     await expect(parcel()).resolves.toBe(copy);
-    await expect(standIn.requests(onePath)).resolves.toEqual([]);
+    await expect(env.standIn.requests(onePath)).resolves.toEqual([]);
     expect(offlineLines()).toEqual([`[OFFLINE] package ${packageId} served from cache`]);
   });
 
@@ -98,13 +85,13 @@ describe('packageProvider', () => {
     await start(new MemoryPackageCache());
     session().reachability.next(false);
     await expect(parcel()).rejects.toThrow(new Error('Package not available offline'));
-    await expect(standIn.requests(onePath)).resolves.toEqual([]);
+    await expect(env.standIn.requests(onePath)).resolves.toEqual([]);
   });
 
   it('asks the backend while offline when the slot is empty, and fails with its error', async () => {
     await start();
     session().reachability.next(false);
-    await standIn.script(onePath, { status: 503 });
+    await env.standIn.script(onePath, { status: 503 });
     const failure = await parcel().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ClientError);
     expect((failure as ClientError).status).toBe(503);
@@ -115,8 +102,8 @@ describe('packageProvider', () => {
     await start(cache);
     const copy = await stored();
     await cache.putAll([copy]);
-    await standIn.clearRequests();
-    await standIn.script(onePath, { status: 500 });
+    await env.standIn.clearRequests();
+    await env.standIn.script(onePath, { status: 500 });
     await expect(parcel()).resolves.toBe(copy);
     expect(offlineLines()).toEqual([
       `[OFFLINE] package ${packageId} fell back to cache after ClientError`,
@@ -133,7 +120,7 @@ describe('packageProvider', () => {
     'fails with the request error on %s',
     async (_what, withCache, answer, type) => {
       await start(withCache ? new MemoryPackageCache() : undefined);
-      await standIn.script(onePath, answer);
+      await env.standIn.script(onePath, answer);
       await expect(parcel()).rejects.toBeInstanceOf(type);
     },
   );
@@ -143,8 +130,8 @@ describe('packageProvider', () => {
     watchParcel();
     await parcel();
     await joined();
-    await standIn.seedParcel({ id: 'package-dao-1', note: 'other parcel' });
-    await standIn.seedParcel({ id: packageId, note: 'Behind the counter' });
+    await env.standIn.seedParcel({ id: 'package-dao-1', note: 'other parcel' });
+    await env.standIn.seedParcel({ id: packageId, note: 'Behind the counter' });
     await until(
       () => session().container.read(packageProvider(key)).value?.note === 'Behind the counter',
       'the updated parcel',
@@ -157,8 +144,8 @@ describe('packageProvider', () => {
     watchParcel();
     const pkg = await parcel();
     await joined();
-    await standIn.unseedParcel('package-dao-1');
-    await standIn.unseedParcel(packageId);
+    await env.standIn.unseedParcel('package-dao-1');
+    await env.standIn.unseedParcel(packageId);
     await until(() => session().uncaught.length > 0, 'the uncaught error');
     expect(session().uncaught).toEqual([
       { error: new Error('package was deleted'), provider: expect.any(String) as unknown },
@@ -180,7 +167,7 @@ describe('packageRevisionsProvider', () => {
   const watchRevisions = () =>
     session().container.listen(packageRevisionsProvider(key), () => undefined);
   const revisions = () => session().container.read(packageRevisionsProvider(key).future);
-  const asked = async () => (await standIn.requests(revisionsPath)).length;
+  const asked = async () => (await env.standIn.requests(revisionsPath)).length;
 
   it('gives the revisions in the order the backend sent them', async () => {
     await start();
@@ -199,7 +186,7 @@ describe('packageRevisionsProvider', () => {
   it.each(failures)('fails on %s, also with a cache in the slot', async (_what, answer, type) => {
     await start(new MemoryPackageCache());
     session().reachability.next(false);
-    await standIn.script(revisionsPath, answer);
+    await env.standIn.script(revisionsPath, answer);
     watchRevisions();
     await expect(revisions()).rejects.toBeInstanceOf(type);
   });
@@ -209,9 +196,9 @@ describe('packageRevisionsProvider', () => {
     watchRevisions();
     await revisions();
     await joined();
-    await standIn.seedParcel({ id: 'package-dao-1', note: 'other parcel' });
-    await standIn.unseedParcel('package-gls-1');
-    await standIn.seedParcel({ id: packageId, note: 'own parcel' });
+    await env.standIn.seedParcel({ id: 'package-dao-1', note: 'other parcel' });
+    await env.standIn.unseedParcel('package-gls-1');
+    await env.standIn.seedParcel({ id: packageId, note: 'own parcel' });
     await until(
       () => (session().container.read(packageRevisionsProvider(key)).value?.length ?? 0) > 2,
       'the revisions asked again',
@@ -220,7 +207,7 @@ describe('packageRevisionsProvider', () => {
     expect(await asked()).toBe(2);
     expect((await revisions()).at(-1)?.note).toBe('own parcel');
 
-    await standIn.unseedParcel(packageId);
+    await env.standIn.unseedParcel(packageId);
     await until(
       () => session().container.read(packageRevisionsProvider(key)).hasError,
       'the deletion',
@@ -239,7 +226,7 @@ describe('packageRevisionsProvider', () => {
     subscription.close();
     await settled();
     expect(session().container.exists(packageRevisionsProvider(key))).toBe(false);
-    await standIn.seedParcel({ id: packageId, note: 'unwatched' });
+    await env.standIn.seedParcel({ id: packageId, note: 'unwatched' });
     await until(
       () => session().container.read(packageProvider(key)).value?.note === 'unwatched',
       'the event',

@@ -6,8 +6,7 @@ import {
   PackageStatus,
   type PaginatedPackage,
 } from '@morvandi/api';
-import { startDevBackend, type DevBackend } from '@morvandi/dev-backend';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   PaginatedPackageProviderInput,
   type PaginatedPackageProviderInputFields,
@@ -17,8 +16,8 @@ import { packageCacheProvider } from '../../services/package_cache/package_cache
 import { MemoryPackageCache } from '../../services/package_cache/memory_package_cache';
 import { ParcelStandIn, startParcelSession } from '../../test_support/parcel_session';
 import type { RealtimeHarness } from '../../test_support/realtime_harness';
+import { standInBackendPerFile } from '../../test_support/stand_in_backend';
 import { until } from '../../test_support/until';
-import { captureLogs } from '../../utils/log';
 import { StateError } from '../../utils/state_error';
 import { hasInternetProvider } from '../has_internet_provider';
 import { packageStreamProvider } from '../socket/entity_stream_providers';
@@ -28,25 +27,13 @@ import { paginatedPackageProvider } from './paginated_package_provider';
 const shop = 'shop-1';
 const listPath = `/shops/${shop}/packages`;
 
-let backend: DevBackend;
-let standIn: ParcelStandIn;
 let h: RealtimeHarness | undefined;
 let api: Api;
-let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, testMode: true });
-  standIn = new ParcelStandIn(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await standIn.reset();
-  logs = captureLogs();
-});
+const env = standInBackendPerFile((url) => new ParcelStandIn(url));
 afterEach(() => {
   h?.dispose();
   h = undefined;
-  logs.stop();
 });
 
 const key = (fields: Partial<PaginatedPackageProviderInputFields> = {}) =>
@@ -60,7 +47,7 @@ const key = (fields: Partial<PaginatedPackageProviderInputFields> = {}) =>
 
 /** A signed-in container with this cache in the slot (none when undefined). */
 async function start(cache?: PackageCache): Promise<RealtimeHarness> {
-  const session = await startParcelSession(standIn, [
+  const session = await startParcelSession(env.standIn, [
     packageCacheProvider.overrideWithValue(cache),
   ]);
   api = session.api;
@@ -93,10 +80,10 @@ function watch(input: PaginatedPackageProviderInput) {
   };
 }
 
-const roomSize = () => backend.io.sockets.adapter.rooms.get('packages')?.size ?? 0;
+const roomSize = () => env.backend.io.sockets.adapter.rooms.get('packages')?.size ?? 0;
 const joined = () => until(() => roomSize() >= 1, 'a join of the packages room');
 
-const lines = () => logs.messages().filter((m) => m.startsWith('[OFFLINE]'));
+const lines = () => env.logs.messages().filter((m) => m.startsWith('[OFFLINE]'));
 const timed = (prefix: string) => new RegExp(`^${escape(prefix)}\\d+ms$`);
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -153,7 +140,7 @@ describe('the first page', () => {
     });
     const page = await watch(input).future();
     expect(page.items.map((p) => p.id).sort()).toEqual(['package-gls-1', 'package-gls-2']);
-    const [sent] = await standIn.requests(listPath);
+    const [sent] = await env.standIn.requests(listPath);
     expect(new URLSearchParams(sent?.rawQuery).getAll('filterByPackageStatus')).toEqual([
       'PackageStatus.inStorage',
       'PackageStatus.pendingCollection',
@@ -178,7 +165,7 @@ describe('the first page', () => {
   it('leaves out what the key does not set', async () => {
     await start();
     await watch(key({ statuses: [], sortByUpdatedAt: null })).future();
-    const [sent] = await standIn.requests(listPath);
+    const [sent] = await env.standIn.requests(listPath);
     expect([...new URLSearchParams(sent?.rawQuery).keys()]).toEqual(['skip', 'take']);
   });
 
@@ -186,13 +173,13 @@ describe('the first page', () => {
     const cache = new MemoryPackageCache();
     await start(cache);
     await cache.putAll(await backendPage(key()));
-    await standIn.clearRequests();
+    await env.standIn.clearRequests();
     h?.reachability.next(false);
     const page = await watch(key({ take: 3 })).future();
     expect(page.items).toHaveLength(3);
     expect(page.total).toBe(12);
     expect(page.hasMore).toBe(true);
-    await expect(standIn.requests(listPath)).resolves.toEqual([]);
+    await expect(env.standIn.requests(listPath)).resolves.toEqual([]);
     expect(lines()).toEqual([
       '[OFFLINE] query shop=shop-1 search=null skip=0 take=3 hasInternet=false cache=true',
       expect.stringMatching(timed('[OFFLINE] served from cache via offline shortcut: 3 items in ')),
@@ -212,7 +199,7 @@ describe('the first page', () => {
   it('fails with the request error when the request fails and the slot is empty', async () => {
     await start();
     h?.reachability.next(false);
-    await standIn.script(listPath, { status: 503, json: { message: 'down' } });
+    await env.standIn.script(listPath, { status: 503, json: { message: 'down' } });
     const failure = await watch(key())
       .future()
       .catch((e: unknown) => e);
@@ -227,7 +214,7 @@ describe('the first page', () => {
     const cache = new MemoryPackageCache();
     await start(cache);
     await cache.putAll(await backendPage(key()));
-    await standIn.script(listPath, { status: 500 });
+    await env.standIn.script(listPath, { status: 500 });
     const page = await watch(key({ take: 4 })).future();
     expect(page.items.map((p) => p.id)).toEqual(
       (await backendPage(key())).slice(0, 4).map((p) => p.id),
@@ -243,7 +230,7 @@ describe('the first page', () => {
 
   it('takes an answer without a body for a failure', async () => {
     await start();
-    await standIn.script(listPath, { status: 200, text: '' });
+    await env.standIn.script(listPath, { status: 200, text: '' });
     await expect(watch(key()).future()).rejects.toBeInstanceOf(StateError);
     expect(lines().at(-1)).toMatch(/FAILED after \d+ms: StateError — no cache, rethrowing$/);
 
@@ -251,7 +238,7 @@ describe('the first page', () => {
     h?.dispose();
     await start(cache);
     await cache.putAll((await backendPage(key())).slice(0, 2));
-    await standIn.script(listPath, { status: 200, text: '' });
+    await env.standIn.script(listPath, { status: 200, text: '' });
     await expect(watch(key()).future()).resolves.toMatchObject({ total: 2 });
   });
 
@@ -295,7 +282,11 @@ describe('parcel events', () => {
 
   it('inserts a created parcel that fits, newest first, and raises the total', async () => {
     const list = await storedList();
-    await standIn.seedParcel({ id: 'package-new-1', status: 'inStorage', updatedAt: fresh(60) });
+    await env.standIn.seedParcel({
+      id: 'package-new-1',
+      status: 'inStorage',
+      updatedAt: fresh(60),
+    });
     await until(() => list.ids()[0] === 'package-new-1', 'the created parcel');
     expect(list.page().total).toBe(13);
     expect(list.page().items).toHaveLength(13);
@@ -303,9 +294,13 @@ describe('parcel events', () => {
 
   it('ignores a created parcel of another status or another shop', async () => {
     const list = await storedList();
-    await standIn.seedParcel({ id: 'package-new-2', status: 'collected' });
-    await standIn.seedParcel({ id: 'package-new-3', status: 'inStorage', shopId: 'shop-2' });
-    await standIn.seedParcel({ id: 'package-sentinel', status: 'inStorage', updatedAt: fresh(60) });
+    await env.standIn.seedParcel({ id: 'package-new-2', status: 'collected' });
+    await env.standIn.seedParcel({ id: 'package-new-3', status: 'inStorage', shopId: 'shop-2' });
+    await env.standIn.seedParcel({
+      id: 'package-sentinel',
+      status: 'inStorage',
+      updatedAt: fresh(60),
+    });
     await until(() => list.ids()[0] === 'package-sentinel', 'the sentinel');
     expect(list.ids()).not.toContain('package-new-2');
     expect(list.ids()).not.toContain('package-new-3');
@@ -317,7 +312,7 @@ describe('parcel events', () => {
     const list = await storedList();
     const held = list.page().items[3];
     if (held === undefined) throw new Error('no parcel');
-    await standIn.emit('CREATED', { ...held.toJson(), location: 'Z9' });
+    await env.standIn.emit('CREATED', { ...held.toJson(), location: 'Z9' });
     await until(() => list.pages.length === 1, 'the created event');
     expect(list.ids().filter((id) => id === held.id)).toHaveLength(1);
     expect(list.page().items[3]?.location).toBe('Z9');
@@ -326,7 +321,7 @@ describe('parcel events', () => {
 
   it('inserts a parcel whose update makes it fit, newest first also in an oldest-first list', async () => {
     const list = await storedList({ sortByUpdatedAt: 1 });
-    await standIn.seedParcel({ id: 'package-collected-gls-1', status: 'inStorage' });
+    await env.standIn.seedParcel({ id: 'package-collected-gls-1', status: 'inStorage' });
     await until(() => list.ids().includes('package-collected-gls-1'), 'the returned parcel');
     expect(list.ids()[0]).toBe('package-collected-gls-1');
     const times = list.page().items.map((p) => p.updatedAt.millisecondsSinceEpoch);
@@ -336,7 +331,7 @@ describe('parcel events', () => {
 
   it('removes a held parcel whose update makes it leave, and lowers the total', async () => {
     const list = await storedList();
-    await standIn.seedParcel({ id: 'package-dao-1', status: 'collected' });
+    await env.standIn.seedParcel({ id: 'package-dao-1', status: 'collected' });
     await until(() => !list.ids().includes('package-dao-1'), 'the collected parcel to go');
     expect(list.page().items).toHaveLength(11);
     expect(list.page().total).toBe(11);
@@ -345,7 +340,7 @@ describe('parcel events', () => {
   it('replaces a held parcel that still fits and sorts when its time changed', async () => {
     const list = await storedList();
     const last = list.ids().at(-1) ?? '';
-    await standIn.seedParcel({ id: last, location: 'Q7' });
+    await env.standIn.seedParcel({ id: last, location: 'Q7' });
     await until(() => list.ids()[0] === last, 'the moved parcel to come first');
     expect(list.page().items[0]?.location).toBe('Q7');
     expect(list.page()).toMatchObject({ total: 12, hasMore: false });
@@ -356,7 +351,7 @@ describe('parcel events', () => {
     const order = list.ids();
     const held = list.page().items[5];
     if (held === undefined) throw new Error('no parcel');
-    await standIn.emit('UPDATED', { ...held.toJson(), note: 'fragile' });
+    await env.standIn.emit('UPDATED', { ...held.toJson(), note: 'fragile' });
     await until(() => list.pages.length === 1, 'the updated event');
     expect(list.ids()).toEqual(order);
     expect(list.page().items[5]?.note).toBe('fragile');
@@ -364,16 +359,20 @@ describe('parcel events', () => {
 
   it('ignores an update of a parcel it neither holds nor now fits', async () => {
     const list = await storedList();
-    await standIn.seedParcel({ id: 'package-returned-dao-1', note: 'still returned' });
-    await standIn.seedParcel({ id: 'package-sentinel', status: 'inStorage', updatedAt: fresh(60) });
+    await env.standIn.seedParcel({ id: 'package-returned-dao-1', note: 'still returned' });
+    await env.standIn.seedParcel({
+      id: 'package-sentinel',
+      status: 'inStorage',
+      updatedAt: fresh(60),
+    });
     await until(() => list.pages.length === 1, 'the sentinel');
     expect(list.ids()).not.toContain('package-returned-dao-1');
   });
 
   it('drops a deleted parcel it holds, and publishes nothing for one it does not', async () => {
     const list = await storedList();
-    await standIn.unseedParcel('package-collected-gls-1');
-    await standIn.unseedParcel('package-gls-3');
+    await env.standIn.unseedParcel('package-collected-gls-1');
+    await env.standIn.unseedParcel('package-gls-3');
     await until(() => list.pages.length === 1, 'the deletion');
     expect(list.ids()).not.toContain('package-gls-3');
     expect(list.page().total).toBe(11);
@@ -391,9 +390,9 @@ describe('parcel events', () => {
       ['search-e', '1.2DK'],
     ];
     for (const [id, packageNumber] of cases) {
-      await standIn.emit('CREATED', { ...base, id, packageNumber, updatedAt: fresh(60) });
+      await env.standIn.emit('CREATED', { ...base, id, packageNumber, updatedAt: fresh(60) });
     }
-    await standIn.emit('CREATED', {
+    await env.standIn.emit('CREATED', {
       ...base,
       id: 'search-z',
       packageNumber: 'Z1.2',
@@ -412,9 +411,9 @@ describe('parcel events', () => {
   it('fits only the transporters of the key, exactly as spelt', async () => {
     const list = await storedList({ transporterIdentifiers: ['GLS'] });
     const base = list.page().items[0]?.toJson();
-    await standIn.emit('CREATED', { ...base, id: 't-dao', transporterIdentifier: 'DAO' });
-    await standIn.emit('CREATED', { ...base, id: 't-lower', transporterIdentifier: 'gls' });
-    await standIn.emit('CREATED', {
+    await env.standIn.emit('CREATED', { ...base, id: 't-dao', transporterIdentifier: 'DAO' });
+    await env.standIn.emit('CREATED', { ...base, id: 't-lower', transporterIdentifier: 'gls' });
+    await env.standIn.emit('CREATED', {
       ...base,
       id: 't-gls',
       transporterIdentifier: 'GLS',
@@ -427,9 +426,17 @@ describe('parcel events', () => {
 
   it('does not apply a stream event again when the stream reloads with it', async () => {
     const list = await storedList();
-    await standIn.seedParcel({ id: 'package-new-1', status: 'inStorage', updatedAt: fresh(60) });
+    await env.standIn.seedParcel({
+      id: 'package-new-1',
+      status: 'inStorage',
+      updatedAt: fresh(60),
+    });
     await until(() => list.ids().includes('package-new-1'), 'the created parcel');
-    await standIn.seedParcel({ id: 'package-new-1', status: 'collected', updatedAt: fresh(61) });
+    await env.standIn.seedParcel({
+      id: 'package-new-1',
+      status: 'collected',
+      updatedAt: fresh(61),
+    });
     await until(() => !list.ids().includes('package-new-1'), 'the collected parcel to go');
     h?.container.invalidate(packageStreamProvider(EventType.created));
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -442,9 +449,13 @@ describe('parcel events', () => {
     // joined before the load starts, so only the event's own trip has to beat the held answer
     session.collect(packageStreamProvider(EventType.created));
     await joined();
-    await standIn.script(listPath, { delayMs: 1500, passThrough: true });
+    await env.standIn.script(listPath, { delayMs: 1500, passThrough: true });
     const list = watch(key());
-    await standIn.seedParcel({ id: 'package-early', status: 'inStorage', updatedAt: fresh(60) });
+    await env.standIn.seedParcel({
+      id: 'package-early',
+      status: 'inStorage',
+      updatedAt: fresh(60),
+    });
     await until(() => list.pages.length === 1, 'the early event');
     expect(list.pages[0]).toMatchObject({ total: 1, hasMore: false });
     expect(list.pages[0]?.items.map((p) => p.id)).toEqual(['package-early']);
@@ -463,7 +474,7 @@ describe('loadMore', () => {
     await list.notifier().loadMore();
     expect(list.page()).toMatchObject({ hasMore: false, total: 12 });
     expect(list.ids()).toEqual((await backendPage(key())).map((p) => p.id));
-    const skips = (await standIn.requests(listPath)).map((r) =>
+    const skips = (await env.standIn.requests(listPath)).map((r) =>
       new URLSearchParams(r.rawQuery).get('skip'),
     );
     expect(skips.slice(0, 3)).toEqual(['0', '5', '10']);
@@ -474,15 +485,15 @@ describe('loadMore', () => {
     const list = watch(key({ take: 5 }));
     await list.future();
     await joined();
-    await standIn.seedParcel({
+    await env.standIn.seedParcel({
       id: 'package-new-1',
       status: 'inStorage',
       updatedAt: new Date(Date.now() + 60_000).toISOString(),
     });
     await until(() => list.ids().length === 6, 'the created parcel');
-    await standIn.clearRequests();
+    await env.standIn.clearRequests();
     await list.notifier().loadMore();
-    const [sent] = await standIn.requests(listPath);
+    const [sent] = await env.standIn.requests(listPath);
     expect(new URLSearchParams(sent?.rawQuery).get('skip')).toBe('6');
     expect(list.page()).toMatchObject({ total: 13, hasMore: true });
     expect(new Set(list.ids()).size).toBe(11);
@@ -492,7 +503,7 @@ describe('loadMore', () => {
     await start();
     const list = watch(key({ take: 5 }));
     const first = await list.future();
-    await standIn.script(listPath, { status: 404, json: { message: 'gone' } });
+    await env.standIn.script(listPath, { status: 404, json: { message: 'gone' } });
     await expect(list.notifier().loadMore()).rejects.toBeInstanceOf(ClientError);
     expect(list.current().hasError).toBe(false);
     expect(list.page()).toBe(first);
@@ -520,10 +531,10 @@ describe('rebuilding', () => {
     h?.reachability.next(false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(list.ids()).toHaveLength(10);
-    expect(await standIn.requests(listPath)).toHaveLength(2);
+    expect(await env.standIn.requests(listPath)).toHaveLength(2);
     h?.reachability.next(true);
     await until(() => list.current().hasValue && list.ids().length === 5, 'the first page again');
-    const skips = (await standIn.requests(listPath)).map((r) =>
+    const skips = (await env.standIn.requests(listPath)).map((r) =>
       new URLSearchParams(r.rawQuery).get('skip'),
     );
     expect(skips).toEqual(['0', '5', '0']);
@@ -535,7 +546,7 @@ describe('rebuilding', () => {
     const list = watch(input);
     await list.future();
     await joined();
-    await standIn.emit('CREATED', {
+    await env.standIn.emit('CREATED', {
       ...list.page().items[0]?.toJson(),
       id: 'event-only',
       updatedAt: new Date(Date.now() + 60_000).toISOString(),
@@ -556,6 +567,6 @@ describe('rebuilding', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(h?.container.exists(paginatedPackageProvider(input))).toBe(false);
     await watch(input).future();
-    expect(await standIn.requests(listPath)).toHaveLength(2);
+    expect(await env.standIn.requests(listPath)).toHaveLength(2);
   });
 });

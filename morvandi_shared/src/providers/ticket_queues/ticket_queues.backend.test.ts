@@ -1,8 +1,8 @@
 import { ClientError, copyWith, TicketQueue, TicketQueueTypeEnum } from '@morvandi/api';
-import { startDevBackend, type DevBackend } from '@morvandi/dev-backend';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ShopDataSession, StandIn } from '../../test_support/shop_data_session';
 import { until } from '../../test_support/until';
+import { standInBackendPerFile } from '../../test_support/stand_in_backend';
 import { StateError } from '../../utils/state_error';
 import { ticketQueueStreamProvider } from '../socket/entity_stream_providers';
 import { EventType } from '../socket/event_type';
@@ -16,43 +16,36 @@ import {
   shopTicketQueueProvider,
 } from './shop_ticket_queue_provider';
 
-let backend: DevBackend;
-let standIn: StandIn;
 let s: ShopDataSession | undefined;
 
 const queuesPath = '/shops/shop-1/ticket-queues';
 const demoQueues = ['queue-customer-service', 'queue-returns', 'queue-send-parcel'];
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, testMode: true });
-  standIn = new StandIn(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(() => standIn.reset());
+const env = standInBackendPerFile((url) => new StandIn(url));
 afterEach(() => {
   s?.dispose();
   s = undefined;
 });
 
 async function start(): Promise<ShopDataSession> {
-  s = await ShopDataSession.start(standIn);
+  s = await ShopDataSession.start(env.standIn);
   return s;
 }
 /** The stand-in's queue as it stands, without an event. */
 async function queue(id: string, changes: object = {}): Promise<TicketQueue> {
-  return TicketQueue.fromJson(await standIn.seed('ticket-queues', { id, ...changes }, true));
+  return TicketQueue.fromJson(await env.standIn.seed('ticket-queues', { id, ...changes }, true));
 }
 async function newQueue(id: string, shopId = 'shop-1'): Promise<TicketQueue> {
   return copyWith(await queue('queue-customer-service'), { id, shopId, name: id });
 }
 const emit = (type: 'CREATED' | 'UPDATED' | 'DELETED', q: TicketQueue) =>
-  backend.app.emit('ticket-queues', `TicketQueue_${type}`, q.toJson());
+  env.backend.app.emit('ticket-queues', `TicketQueue_${type}`, q.toJson());
 const list = () => s?.container.read(shopTicketQueueProvider('shop-1'));
 const ids = (queues: readonly TicketQueue[] | undefined) => queues?.map((q) => q.id);
 
 describe("a shop's queues", () => {
   it('are the backend list in its order, and the derived lists keep that order', async () => {
-    await standIn.seed('ticket-queues', { id: 'queue-returns', type: 'Mystery' }, true);
+    await env.standIn.seed('ticket-queues', { id: 'queue-returns', type: 'Mystery' }, true);
     const session = await start();
     const read = session.container.read.bind(session.container);
     expect(ids(await read(shopTicketQueueProvider('shop-1').future))).toEqual(demoQueues);
@@ -76,7 +69,7 @@ describe("a shop's queues", () => {
     ['an error status', { status: 500 }, ClientError],
     ['an answer without a body', { text: '' }, StateError],
   ])('fail with %s, and so do the lists derived from them', async (_case, reply, type) => {
-    backend.app.faults.add(queuesPath, [reply]);
+    env.backend.app.faults.add(queuesPath, [reply]);
     const session = await start();
     await expect(
       session.container.read(shopTicketQueueProvider('shop-1').future),
@@ -95,7 +88,7 @@ describe('queue events', () => {
     published = 0;
     session.container.listen(shopTicketQueueProvider('shop-1'), () => (published += 1));
     await until(
-      () => (backend.io.sockets.adapter.rooms.get('ticket-queues')?.size ?? 0) > 0,
+      () => (env.backend.io.sockets.adapter.rooms.get('ticket-queues')?.size ?? 0) > 0,
       'a join of ticket-queues',
     );
     return session;
@@ -109,10 +102,10 @@ describe('queue events', () => {
   it('a new queue of this shop goes first; one of another shop changes nothing', async () => {
     const session = await held();
     const created = arrivals(session, EventType.created);
-    await standIn.seed('ticket-queues', (await newQueue('queue-elsewhere', 'shop-2')).toJson());
+    await env.standIn.seed('ticket-queues', (await newQueue('queue-elsewhere', 'shop-2')).toJson());
     await created(1);
     expect(published).toBe(0);
-    await standIn.seed('ticket-queues', (await newQueue('queue-new')).toJson());
+    await env.standIn.seed('ticket-queues', (await newQueue('queue-new')).toJson());
     await created(2);
     expect(ids(list()?.value)).toEqual(['queue-new', ...demoQueues]);
   });
@@ -120,7 +113,11 @@ describe('queue events', () => {
   it('an update replaces a held queue in place, even one that names another shop', async () => {
     const session = await held();
     const updated = arrivals(session, EventType.updated);
-    await standIn.seed('ticket-queues', { id: 'queue-returns', shopId: 'shop-2', name: 'Moved' });
+    await env.standIn.seed('ticket-queues', {
+      id: 'queue-returns',
+      shopId: 'shop-2',
+      name: 'Moved',
+    });
     await updated(1);
     expect(ids(list()?.value)).toEqual(demoQueues);
     expect(list()?.value?.[1]?.name).toBe('Moved');
@@ -137,14 +134,14 @@ describe('queue events', () => {
     await deleted(1);
     expect(ids(list()?.value)).toEqual(['queue-customer-service', 'queue-send-parcel']);
     const before = published;
-    await standIn.unseed('ticket-queues', 'queue-2-customer-service');
+    await env.standIn.unseed('ticket-queues', 'queue-2-customer-service');
     await deleted(2);
     expect(published).toBe(before + 1);
     expect(ids(list()?.value)).toEqual(['queue-customer-service', 'queue-send-parcel']);
   });
 
   it('after a failed request a deletion leaves the error; a new queue is shown', async () => {
-    backend.app.faults.add(queuesPath, [{ status: 503 }]);
+    env.backend.app.faults.add(queuesPath, [{ status: 503 }]);
     const session = await start();
     const deleted = arrivals(session, EventType.deleted);
     const created = arrivals(session, EventType.created);
@@ -152,10 +149,10 @@ describe('queue events', () => {
       session.container.read(shopTicketQueueProvider('shop-1').future),
     ).rejects.toBeInstanceOf(ClientError);
     await until(
-      () => (backend.io.sockets.adapter.rooms.get('ticket-queues')?.size ?? 0) > 0,
+      () => (env.backend.io.sockets.adapter.rooms.get('ticket-queues')?.size ?? 0) > 0,
       'a join of ticket-queues',
     );
-    await standIn.unseed('ticket-queues', 'queue-returns');
+    await env.standIn.unseed('ticket-queues', 'queue-returns');
     await deleted(1);
     expect(list()?.hasError).toBe(true);
     expect(list()?.hasValue).toBe(false);

@@ -1,11 +1,10 @@
 import { ClientError, copyWith, Transporter } from '@morvandi/api';
-import { startDevBackend, type DevBackend } from '@morvandi/dev-backend';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PaginatedProviderInput } from '../../models/paginated_provider_input';
 import type { PreferenceStore } from '../../platform/preferences/preference_store';
 import { ShopDataSession, StandIn } from '../../test_support/shop_data_session';
 import { realPause, until } from '../../test_support/until';
-import { captureLogs } from '../../utils/log';
+import { standInBackendPerFile } from '../../test_support/stand_in_backend';
 import { StateError } from '../../utils/state_error';
 import { currentShopNotFoundMessage } from '../current_shop_provider';
 import { transporterStreamProvider } from '../socket/entity_stream_providers';
@@ -15,10 +14,7 @@ import { transporterByIdentifierProvider, transporterDeletedMessage } from './tr
 import { writeCachedTransporters } from './transporter_disk_cache';
 import { transportersOnMyShopProvider, transportersOnShopProvider } from './transporters_provider';
 
-let backend: DevBackend;
-let standIn: StandIn;
 let s: ShopDataSession | undefined;
-let logs: ReturnType<typeof captureLogs>;
 
 const shopKey = 'transporters_cache_shop-1';
 const pageKey = 'transporters_first_page_cache';
@@ -28,24 +24,15 @@ const byIdPath = (identifier: string) => `/transporters/from-identifier/${identi
 /** Shop 1's transporters by name, as code units order them. */
 const shopNames = ['Bring', 'Coolshop', 'DAO', 'DHL Express', 'GLS', 'PostNord', 'Salling Group'];
 
-beforeAll(async () => {
-  backend = await startDevBackend({ port: 0, testMode: true });
-  standIn = new StandIn(backend.url);
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await standIn.reset();
-  logs = captureLogs();
-});
+const env = standInBackendPerFile((url) => new StandIn(url));
 afterEach(() => {
   s?.dispose();
   s = undefined;
-  logs.stop();
 });
 
 /** The stand-in's transporter as it stands, without an event. */
 async function transporter(id: string, changes: object = {}): Promise<Transporter> {
-  return Transporter.fromJson(await standIn.seed('transporters', { id, ...changes }, true));
+  return Transporter.fromJson(await env.standIn.seed('transporters', { id, ...changes }, true));
 }
 /** A transporter the stand-in does not know. */
 async function newTransporter(identifier: string, name = identifier): Promise<Transporter> {
@@ -56,22 +43,22 @@ async function newTransporter(identifier: string, name = identifier): Promise<Tr
   });
 }
 const emit = (type: 'CREATED' | 'UPDATED' | 'DELETED', t: Transporter) =>
-  backend.app.emit('transporters', `Transporter_${type}`, t.toJson());
+  env.backend.app.emit('transporters', `Transporter_${type}`, t.toJson());
 
 async function start(
   prepare: (prefs: PreferenceStore) => Promise<void> = () => Promise.resolve(),
 ): Promise<ShopDataSession> {
-  s = await ShopDataSession.start(standIn, { prepare });
+  s = await ShopDataSession.start(env.standIn, { prepare });
   return s;
 }
 const copyNames = (key: string) =>
   (JSON.parse(s?.prefs.getString(key) ?? '[]') as { name: string }[]).map((t) => t.name);
-const requests = (path: string) => backend.app.recorder.list({ path }).length;
-const offlineLines = () => logs.messages().filter((m) => m.startsWith('[OFFLINE] transporter'));
+const requests = (path: string) => env.backend.app.recorder.list({ path }).length;
+const offlineLines = () => env.logs.messages().filter((m) => m.startsWith('[OFFLINE] transporter'));
 const names = (list: readonly Transporter[] | undefined) => list?.map((t) => t.name);
 const joinedTransporters = () =>
   until(
-    () => (backend.io.sockets.adapter.rooms.get('transporters')?.size ?? 0) > 0,
+    () => (env.backend.io.sockets.adapter.rooms.get('transporters')?.size ?? 0) > 0,
     'a join of transporters',
   );
 
@@ -88,7 +75,7 @@ describe("the shop's transporters", () => {
   });
 
   it('online are the current shop list by name, code unit order, stored as the copy', async () => {
-    await standIn.seed('transporters', { id: 'transporter-bring', name: 'bring' }, true);
+    await env.standIn.seed('transporters', { id: 'transporter-bring', name: 'bring' }, true);
     await start();
     const expected = [...shopNames.filter((n) => n !== 'Bring'), 'bring'];
     expect(names(await shopList())).toEqual(expected);
@@ -122,7 +109,7 @@ describe("the shop's transporters", () => {
     ['an error status', { status: 500 }, 'ClientError'],
     ['an answer without a body', { text: '' }, 'StateError'],
   ])('fall back to the copy after %s', async (_case, reply, typeName) => {
-    backend.app.faults.add(shopPath, [reply]);
+    env.backend.app.faults.add(shopPath, [reply]);
     await start(twoCopied);
     expect(names(await shopList())).toEqual(['Copied A', 'Copied B']);
     expect(offlineLines()).toEqual([
@@ -135,7 +122,7 @@ describe("the shop's transporters", () => {
     ['online', false],
     ['known unreachable', true],
   ])('%s, without a copy, fail with the request error', async (_case, offline) => {
-    backend.app.faults.add(shopPath, [{ status: 503 }]);
+    env.backend.app.faults.add(shopPath, [{ status: 503 }]);
     const session = await start();
     if (offline) session.goOffline();
     await expect(shopList()).rejects.toBeInstanceOf(ClientError);
@@ -150,7 +137,7 @@ describe("the shop's transporters", () => {
   });
 
   it('fail with the current shop error when there is no current shop', async () => {
-    backend.app.faults.add('/employee-profile/employee-1/shops', [{ json: [] }]);
+    env.backend.app.faults.add('/employee-profile/employee-1/shops', [{ json: [] }]);
     await start();
     await expect(shopList()).rejects.toThrow(currentShopNotFoundMessage);
     expect(requests(shopPath)).toBe(0);
@@ -200,7 +187,7 @@ describe('one transporter by identifier', () => {
   });
 
   it('falls back to the copies after a failed request', async () => {
-    backend.app.faults.add(byIdPath('GLS'), [{ drop: true }]);
+    env.backend.app.faults.add(byIdPath('GLS'), [{ drop: true }]);
     await start(copied);
     expect((await one('GLS'))?.name).toBe('GLS copied');
     expect(offlineLines()).toEqual([
@@ -209,7 +196,7 @@ describe('one transporter by identifier', () => {
   });
 
   it('fails with the request error when no copy holds it', async () => {
-    backend.app.faults.add(byIdPath('DAO'), [{ text: '' }]);
+    env.backend.app.faults.add(byIdPath('DAO'), [{ text: '' }]);
     await start(copied);
     await expect(one('DAO')).rejects.toBeInstanceOf(StateError);
   });
@@ -220,13 +207,13 @@ describe('one transporter by identifier', () => {
     await joinedTransporters();
     const updated = session.h.collect(transporterStreamProvider(EventType.updated));
     const deleted = session.h.collect(transporterStreamProvider(EventType.deleted));
-    await standIn.seed('transporters', { id: 'transporter-dao', name: 'DAO renamed' });
-    await standIn.seed('transporters', { id: 'transporter-gls', name: 'GLS renamed' });
+    await env.standIn.seed('transporters', { id: 'transporter-dao', name: 'DAO renamed' });
+    await env.standIn.seed('transporters', { id: 'transporter-gls', name: 'GLS renamed' });
     await until(() => updated.length === 2, 'the updates');
     expect((await one('GLS'))?.name).toBe('GLS renamed');
 
-    await standIn.unseed('transporters', 'transporter-dao');
-    await standIn.unseed('transporters', 'transporter-gls');
+    await env.standIn.unseed('transporters', 'transporter-dao');
+    await env.standIn.unseed('transporters', 'transporter-gls');
     await until(() => deleted.length === 2, 'the deletions');
     expect(session.h.uncaught.map((u) => (u.error as Error).message)).toEqual([
       transporterDeletedMessage,
@@ -249,7 +236,7 @@ describe('the first page of all transporters', () => {
     );
     expect(first?.items).toHaveLength(8);
     expect([first?.hasMore, first?.total]).toEqual([false, 8]);
-    expect(backend.app.recorder.list({ path: pagePath }).map((r) => r.rawQuery)).toEqual([
+    expect(env.backend.app.recorder.list({ path: pagePath }).map((r) => r.rawQuery)).toEqual([
       'skip=0&take=20',
     ]);
     await until(() => copyNames(pageKey).length === 8, 'the copy');
@@ -266,7 +253,7 @@ describe('the first page of all transporters', () => {
   });
 
   it('falls back to the copy after a failed request, and fails without one', async () => {
-    backend.app.faults.add(pagePath, [{ status: 500 }, { status: 500 }]);
+    env.backend.app.faults.add(pagePath, [{ status: 500 }, { status: 500 }]);
     const session = await start(copied);
     const got = await session.container.read(paginatedTransporterProvider(key).future);
     expect([names(got.items), got.total]).toEqual([['DAO'], 1]);
@@ -293,7 +280,7 @@ describe('the first page of all transporters', () => {
 
     it('a created transporter is appended and counted; a created known one replaces it in place', async () => {
       await loaded();
-      await standIn.seed('transporters', (await newTransporter('FEDEX', 'FedEx')).toJson());
+      await env.standIn.seed('transporters', (await newTransporter('FEDEX', 'FedEx')).toJson());
       await until(() => items()?.length === 9, 'the insert');
       expect([items(), total()]).toEqual([[...held, 'FedEx'], 9]);
       emit('CREATED', await transporter('transporter-dao', { name: 'DAO again' }));
@@ -308,14 +295,14 @@ describe('the first page of all transporters', () => {
       emit('UPDATED', await newTransporter('LATER', 'On a later page'));
       await until(() => updated.length === 1, 'the update');
       expect(page()?.value).toBe(before);
-      await standIn.seed('transporters', { id: 'transporter-gls', name: 'GLS renamed' });
+      await env.standIn.seed('transporters', { id: 'transporter-gls', name: 'GLS renamed' });
       await until(() => items()?.includes('GLS renamed') === true, 'the replacement');
       expect([items()?.indexOf('GLS renamed'), total()]).toEqual([held.indexOf('GLS'), 8]);
     });
 
     it('a deletion removes the transporter; any deletion lowers the total', async () => {
       await loaded();
-      await standIn.unseed('transporters', 'transporter-dao');
+      await env.standIn.unseed('transporters', 'transporter-dao');
       await until(() => total() === 7, 'the deletion');
       expect(items()).toEqual(held.filter((n) => n !== 'DAO'));
       emit('DELETED', await newTransporter('ELSEWHERE'));
@@ -331,7 +318,7 @@ describe('the first page of all transporters', () => {
       const created = session.h.collect(transporterStreamProvider(EventType.created));
       const deleted = session.h.collect(transporterStreamProvider(EventType.deleted));
       await joinedTransporters();
-      backend.app.faults.add(pagePath, [{ delayMs: 1500, passThrough: true }]);
+      env.backend.app.faults.add(pagePath, [{ delayMs: 1500, passThrough: true }]);
       session.container.listen(paginatedTransporterProvider(key), () => undefined);
       emit('DELETED', dao);
       await until(() => deleted.length === 1, 'the deletion');
@@ -348,8 +335,8 @@ describe('the first page of all transporters', () => {
       await loaded();
       await until(() => copyNames(pageKey).length === 8, 'the copy');
       const copy = s?.prefs.getString(pageKey);
-      await standIn.seed('transporters', (await newTransporter('FEDEX')).toJson());
-      await standIn.unseed('transporters', 'transporter-gls');
+      await env.standIn.seed('transporters', (await newTransporter('FEDEX')).toJson());
+      await env.standIn.unseed('transporters', 'transporter-gls');
       await until(() => total() === 8 && items()?.includes('GLS') === false, 'both events');
       expect(s?.prefs.getString(pageKey)).toBe(copy);
     });
