@@ -1,6 +1,9 @@
 import type { Api } from '@morvandi/api';
 import type { Override } from '@morvandi/state';
 import { clientProvider } from '../providers/client_provider';
+import { hasInternetProvider } from '../providers/has_internet_provider';
+import type { PackageCache } from '../services/package_cache/package_cache';
+import { packageCacheProvider } from '../services/package_cache/package_cache_provider';
 import type { RealtimeHarness } from './realtime_harness';
 import { ShopDataSession, StandIn } from './shop_data_session';
 
@@ -63,4 +66,19 @@ export async function startParcelSession(
 ): Promise<{ h: RealtimeHarness; api: Api }> {
   const session = await ShopDataSession.start(standIn, { overrides });
   return { h: session.h, api: session.container.read(clientProvider) };
+}
+
+/**
+ * A signed-in session with this cache in the parcel cache slot (none when undefined). The
+ * reachability stream is subscribed from the start, so what a test says of it is heard.
+ */
+export async function startCachedParcelSession(
+  standIn: StandIn,
+  cache: PackageCache | undefined,
+): Promise<{ h: RealtimeHarness; api: Api }> {
+  const session = await startParcelSession(standIn, [
+    packageCacheProvider.overrideWithValue(cache),
+  ]);
+  session.h.container.listen(hasInternetProvider, () => undefined);
+  return session;
 }

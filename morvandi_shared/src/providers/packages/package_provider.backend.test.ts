@@ -1,14 +1,12 @@
 import { type Api, ClientError, type Package } from '@morvandi/api';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PackageCache } from '../../services/package_cache/package_cache';
-import { packageCacheProvider } from '../../services/package_cache/package_cache_provider';
 import { MemoryPackageCache } from '../../services/package_cache/memory_package_cache';
-import { ParcelStandIn, startParcelSession } from '../../test_support/parcel_session';
+import { ParcelStandIn, startCachedParcelSession } from '../../test_support/parcel_session';
 import type { RealtimeHarness } from '../../test_support/realtime_harness';
 import { standInBackendPerFile } from '../../test_support/stand_in_backend';
 import { until } from '../../test_support/until';
 import { StateError } from '../../utils/state_error';
-import { hasInternetProvider } from '../has_internet_provider';
 import { packageProvider } from './package_provider';
 import { packageRevisionsProvider } from './package_revisions_provider';
 
@@ -28,12 +26,9 @@ afterEach(() => {
 });
 
 async function start(cache?: PackageCache): Promise<RealtimeHarness> {
-  const session = await startParcelSession(env.standIn, [
-    packageCacheProvider.overrideWithValue(cache),
-  ]);
+  const session = await startCachedParcelSession(env.standIn, cache);
   h = session.h;
   api = session.api;
-  h.container.listen(hasInternetProvider, () => undefined);
   return h;
 }
 function session(): RealtimeHarness {

@@ -12,14 +12,12 @@ import {
   type PaginatedPackageProviderInputFields,
 } from '../../models/paginated_package_provider_input';
 import type { PackageCache } from '../../services/package_cache/package_cache';
-import { packageCacheProvider } from '../../services/package_cache/package_cache_provider';
 import { MemoryPackageCache } from '../../services/package_cache/memory_package_cache';
-import { ParcelStandIn, startParcelSession } from '../../test_support/parcel_session';
+import { ParcelStandIn, startCachedParcelSession } from '../../test_support/parcel_session';
 import type { RealtimeHarness } from '../../test_support/realtime_harness';
 import { standInBackendPerFile } from '../../test_support/stand_in_backend';
 import { until } from '../../test_support/until';
 import { StateError } from '../../utils/state_error';
-import { hasInternetProvider } from '../has_internet_provider';
 import { packageStreamProvider } from '../socket/entity_stream_providers';
 import { EventType } from '../socket/event_type';
 import { paginatedPackageProvider } from './paginated_package_provider';
@@ -47,13 +45,9 @@ const key = (fields: Partial<PaginatedPackageProviderInputFields> = {}) =>
 
 /** A signed-in container with this cache in the slot (none when undefined). */
 async function start(cache?: PackageCache): Promise<RealtimeHarness> {
-  const session = await startParcelSession(env.standIn, [
-    packageCacheProvider.overrideWithValue(cache),
-  ]);
-  api = session.api;
+  const session = await startCachedParcelSession(env.standIn, cache);
   h = session.h;
-  // the reachability stream is subscribed from the start, so what a test says of it is heard
-  h.container.listen(hasInternetProvider, () => undefined);
+  api = session.api;
   return h;
 }
 
