@@ -2,21 +2,12 @@ import type { ReactNode } from 'react';
 import type { RequestType } from '../pages/collection/request_type';
 import type { TransporterCodeParser } from '../pages/collection/transporter_code_parser';
 import type { Message, Transporter } from '@morvandi/api';
-import { type ComponentKey, PageRouteInfo, requireParameters } from './navigation/page_route_info';
-
-interface ChildrenOption {
-  readonly children?: readonly PageRouteInfo[] | undefined;
-}
-
-// A route whose page takes no parameters.
-function plainRoute<const N extends string>(name: N) {
-  return class extends PageRouteInfo {
-    static readonly routeName: N = name;
-    constructor(options: ChildrenOption = {}) {
-      super(name, { args: undefined, children: options.children });
-    }
-  };
-}
+import {
+  type ComponentKey,
+  PageRouteInfo,
+  plainRoute,
+  requireParameters,
+} from './navigation/page_route_info';
 
 function recordsEqual(a: { equals(o: unknown): boolean } | undefined, b: unknown): boolean {
   return a === undefined ? b === undefined : a.equals(b);

@@ -62,3 +62,13 @@ export function requireParameters<A extends object>(
   }
   return args;
 }
+
+/** A route class for a page that takes no parameters. */
+export function plainRoute<const N extends string>(name: N) {
+  return class extends PageRouteInfo {
+    static readonly routeName: N = name;
+    constructor(options: { readonly children?: readonly PageRouteInfo[] | undefined } = {}) {
+      super(name, { args: undefined, children: options.children });
+    }
+  };
+}

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PageRouteInfo } from './page_route_info';
+import { PageRouteInfo, plainRoute } from './page_route_info';
 import { declareRoute } from './route_declaration';
 import { useRouteData, useRouter } from './router_scope';
 import { AutoRouter, AutoTabsRouter, RouterRoot } from './router_views';
@@ -10,18 +10,10 @@ import { RootStackRouter } from './routers';
 
 afterEach(cleanup);
 
-function plain<const N extends string>(name: N) {
-  return class extends PageRouteInfo {
-    static readonly routeName = name;
-    constructor(options: { children?: readonly PageRouteInfo[] } = {}) {
-      super(name, { args: undefined, children: options.children });
-    }
-  };
-}
-class Shell extends plain('Shell') {}
-class Home extends plain('Home') {}
-class First extends plain('First') {}
-class Second extends plain('Second') {}
+class Shell extends plainRoute('Shell') {}
+class Home extends plainRoute('Home') {}
+class First extends plainRoute('First') {}
+class Second extends plainRoute('Second') {}
 class Note extends PageRouteInfo<{ key?: string; text: string }> {
   static readonly routeName = 'Note';
   constructor(args: { key?: string; text: string }) {

@@ -1,25 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { AutoRouteGuard, NavigationResolver } from './guard';
-import { MissingRequiredParameterError, PageRouteInfo } from './page_route_info';
+import { MissingRequiredParameterError, PageRouteInfo, plainRoute } from './page_route_info';
 import { declareRoute } from './route_declaration';
 import { RootStackRouter, type RoutingController, StackRouter, TabsRouter } from './routers';
 
-function plain<const N extends string>(name: N) {
-  return class extends PageRouteInfo {
-    static readonly routeName = name;
-    constructor(options: { children?: readonly PageRouteInfo[] } = {}) {
-      super(name, { args: undefined, children: options.children });
-    }
-  };
-}
-class Shell extends plain('Shell') {}
-class Home extends plain('Home') {}
-class TabA extends plain('TabA') {}
-class TabB extends plain('TabB') {}
-class Settings extends plain('Settings') {}
-class Kiosk extends plain('Kiosk') {}
-class KioskStart extends plain('KioskStart') {}
-class Login extends plain('Login') {}
+class Shell extends plainRoute('Shell') {}
+class Home extends plainRoute('Home') {}
+class TabA extends plainRoute('TabA') {}
+class TabB extends plainRoute('TabB') {}
+class Settings extends plainRoute('Settings') {}
+class Kiosk extends plainRoute('Kiosk') {}
+class KioskStart extends plainRoute('KioskStart') {}
+class Login extends plainRoute('Login') {}
 class Detail extends PageRouteInfo<{ id: string; equals(o: unknown): boolean }> {
   static readonly routeName = 'Detail';
   constructor(id: string) {
@@ -199,7 +191,7 @@ describe('a stack of typed routes', () => {
 
   it('refuses a route that no router of the table declares', async () => {
     const { root } = await startedSignedIn();
-    class Stray extends plain('Stray') {}
+    class Stray extends plainRoute('Stray') {}
     expect(() => root.push(new Stray())).toThrow('No router of the route table declares Stray');
   });
 });
