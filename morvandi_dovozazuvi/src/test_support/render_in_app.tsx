@@ -1,10 +1,8 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { appTheme, ModalDialogHost, TranslationProvider } from '@morvandi/shared';
 import { type Override, ProviderContainer, ProviderScope } from '@morvandi/state';
 import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
-import { SnackbarHost } from '../widgets/common/default_snackbar';
+import { AppChrome } from './render_with_theme';
 
 const made: ProviderContainer[] = [];
 
@@ -31,13 +29,7 @@ export function renderInApp(
   }
   const view = render(
     <ProviderScope container={container}>
-      <TranslationProvider>
-        <ThemeProvider theme={appTheme()}>
-          <SnackbarHost>
-            <ModalDialogHost>{ui}</ModalDialogHost>
-          </SnackbarHost>
-        </ThemeProvider>
-      </TranslationProvider>
+      <AppChrome>{ui}</AppChrome>
     </ProviderScope>,
   );
   return { ...view, container };

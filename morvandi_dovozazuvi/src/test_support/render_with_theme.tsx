@@ -8,15 +8,20 @@ import { SnackbarHost } from '../widgets/common/default_snackbar';
 // Tests run without globals, so the library cannot register its own clean-up.
 afterEach(cleanup);
 
-/** Renders `ui` inside the translations, the app theme, the snackbar and the dialog host. */
-export function renderWithTheme(ui: ReactNode) {
-  return render(
+/** The translations, the app theme, the snackbar and the dialog host a screen expects around it. */
+export function AppChrome({ children }: { children: ReactNode }) {
+  return (
     <TranslationProvider>
       <ThemeProvider theme={appTheme()}>
         <SnackbarHost>
-          <ModalDialogHost>{ui}</ModalDialogHost>
+          <ModalDialogHost>{children}</ModalDialogHost>
         </SnackbarHost>
       </ThemeProvider>
-    </TranslationProvider>,
+    </TranslationProvider>
   );
+}
+
+/** Renders `ui` inside the translations, the app theme, the snackbar and the dialog host. */
+export function renderWithTheme(ui: ReactNode) {
+  return render(<AppChrome>{ui}</AppChrome>);
 }
