@@ -116,8 +116,9 @@ describe('the home shell', () => {
     await e2e.backend.setHealth({ mode: 'drop' });
     // a probe every 5 s; two failures in a row mean offline (a third may have been under way)
     await offlineBanner(page).waitFor({ timeout: 30_000 });
-    expect(await probes()).toBeGreaterThanOrEqual(2);
-    expect(await probes()).toBeLessThanOrEqual(3);
+    const whileDropped = await probes();
+    expect(whileDropped).toBeGreaterThanOrEqual(2);
+    expect(whileDropped).toBeLessThanOrEqual(3);
     await page
       .getByText(
         'You can still search Storage and Archive, packages are shown as of the last update',
@@ -131,8 +132,9 @@ describe('the home shell', () => {
     await e2e.backend.setHealth({ mode: 'ok' });
     await offlineBanner(page).waitFor({ state: 'detached', timeout: 30_000 });
     // the first answered probe brings it back (one dropped may have been under way)
-    expect(await probes()).toBeGreaterThanOrEqual(1);
-    expect(await probes()).toBeLessThanOrEqual(2);
+    const untilBack = await probes();
+    expect(untilBack).toBeGreaterThanOrEqual(1);
+    expect(untilBack).toBeLessThanOrEqual(2);
   });
 
   it('offers the update on a wide banner only, and opens the update dialog from the bar', async () => {
