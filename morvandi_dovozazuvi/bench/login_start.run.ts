@@ -10,7 +10,8 @@ import { startDevBackend } from '@morvandi/dev-backend';
 
 const appRoot = resolve(import.meta.dirname, '..');
 const outDir = resolve(appRoot, '../test-output/bench-dist');
-const runs = 7;
+// One run more than counted: the first page of a fresh browser also pays for the browser's own start.
+const runs = 11;
 const targetMs = 1500;
 const targetKiB = 300;
 const heavy =
@@ -66,7 +67,7 @@ async function main(): Promise<number> {
   const times: number[] = [];
   let loaded: string[] = [];
   try {
-    for (let run = 0; run < runs; run++) {
+    for (let run = -1; run < runs; run++) {
       const context = await browser.newContext({ viewport: { width: 800, height: 1280 } });
       await context.addInitScript((url) => {
         (
@@ -93,7 +94,7 @@ async function main(): Promise<number> {
             requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
           ),
       );
-      times.push(interactive);
+      if (run >= 0) times.push(interactive);
       loaded = scripts;
       await context.close();
     }

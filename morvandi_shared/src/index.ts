@@ -148,6 +148,7 @@ export {
 } from './widgets/buttons/async_elevated_button';
 export type { AsyncAction } from './widgets/buttons/use_busy_action';
 export { useMounted } from './utils/use_mounted';
+export { useAfterFirstPaint } from './utils/use_after_first_paint';
 export {
   setActionErrorHandler,
   type ActionErrorHandler,

@@ -270,6 +270,11 @@ export class AppRouter extends RootStackRouter {
   }
 }
 
+/** Loads the login page's code ahead of its first showing. */
+export function preloadLoginPage(): Promise<unknown> {
+  return LoginPage.preload();
+}
+
 /** The one router of the state container; a restart in place builds a new one. */
 export const routerProvider = provider(
   (ref: Ref) => {

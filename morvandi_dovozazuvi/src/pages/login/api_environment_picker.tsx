@@ -1,9 +1,7 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Button from '@mui/material/Button';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import {
-  ApiEnvironment,
+  type ApiEnvironment,
   apiEnvironmentKey,
   apiEnvironmentProvider,
   reportError,
@@ -11,7 +9,12 @@ import {
   tarnwickPhoenixProvider,
 } from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
-import { useId, useState } from 'react';
+import { lazy, Suspense, useId, useState } from 'react';
+
+// Loaded on the first open: the login page shows the button only.
+const ApiEnvironmentMenu = lazy(() =>
+  import('./api_environment_menu').then((m) => ({ default: m.ApiEnvironmentMenu })),
+);
 
 /**
  * The backend the app talks to. Any choice, the current one included, is stored and restarts the
@@ -21,6 +24,8 @@ export function ApiEnvironmentPicker() {
   const container = useContainer();
   const environment = useWatch(apiEnvironmentProvider);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Stays mounted once opened, so closing plays the menu's exit.
+  const [opened, setOpened] = useState(false);
   const menuId = useId();
 
   const choose = async (chosen: ApiEnvironment) => {
@@ -43,22 +48,25 @@ export function ApiEnvironmentPicker() {
         aria-expanded={anchor !== null}
         aria-label={`Environment: ${environment.name}`}
         endIcon={<ArrowDropDown />}
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          setOpened(true);
+          setAnchor(e.currentTarget);
+        }}
         sx={{ textTransform: 'none' }}
       >
         {environment.name}
       </Button>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {ApiEnvironment.values.map((member) => (
-          <MenuItem
-            key={member.name}
-            selected={member === environment}
-            onClick={() => void choose(member)}
-          >
-            {member.name}
-          </MenuItem>
-        ))}
-      </Menu>
+      {opened && (
+        <Suspense fallback={null}>
+          <ApiEnvironmentMenu
+            id={menuId}
+            anchor={anchor}
+            current={environment}
+            onClose={() => setAnchor(null)}
+            onChoose={(member) => void choose(member)}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

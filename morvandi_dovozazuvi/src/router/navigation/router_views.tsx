@@ -8,6 +8,7 @@ import {
   Suspense,
   use,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -39,7 +40,8 @@ const layer = { position: 'absolute', inset: 0, overflow: 'hidden', isolation: '
 
 /** Shows a root router's stack and starts its first navigation. */
 export function RouterRoot({ router }: { router: RootStackRouter }) {
-  useEffect(() => router.start(), [router]);
+  // Before the first paint: an empty frame of the shell would only delay the first page.
+  useLayoutEffect(() => router.start(), [router]);
   return <StackView router={router} />;
 }
 

@@ -1,4 +1,6 @@
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import type { InputFormatter } from '@morvandi/shared';
 import type { ChangeEvent, ReactNode, Ref } from 'react';
 
@@ -43,29 +45,33 @@ export function DefaultTextField({
     onChanged(formatted);
   };
   const multiline = !obscure && maxLines > 1;
+  const helperId = id === undefined || errorText === undefined ? undefined : `${id}-helper-text`;
+  // Built from the outlined input's own parts: the all-variant text field would bring the select
+  // and the other input variants into every screen that shows a field, the login page first.
   return (
-    <TextField
-      id={id}
+    <FormControl
       fullWidth
-      value={value}
-      onChange={change}
-      placeholder={hint}
-      type={obscure ? 'password' : 'text'}
-      autoComplete={autofillHints}
-      inputRef={inputRef}
       error={errorText !== undefined}
-      helperText={errorText}
-      {...(multiline ? { multiline: true, minRows: minLines, maxRows: maxLines } : {})}
-      slotProps={{
-        input: { endAdornment: suffix },
-        htmlInput: { 'aria-labelledby': labelledBy },
-      }}
       sx={{
         bgcolor: 'transparent',
         borderRadius: '10px',
         boxShadow: 'none',
         '& .MuiInputBase-input': { fontSize: 22 },
       }}
-    />
+    >
+      <OutlinedInput
+        id={id}
+        value={value}
+        onChange={change}
+        placeholder={hint}
+        type={obscure ? 'password' : 'text'}
+        autoComplete={autofillHints}
+        inputRef={inputRef}
+        endAdornment={suffix}
+        inputProps={{ 'aria-labelledby': labelledBy, 'aria-describedby': helperId }}
+        {...(multiline ? { multiline: true, minRows: minLines, maxRows: maxLines } : {})}
+      />
+      {errorText === undefined ? null : <FormHelperText id={helperId}>{errorText}</FormHelperText>}
+    </FormControl>
   );
 }

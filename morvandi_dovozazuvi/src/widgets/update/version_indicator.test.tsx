@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderInApp } from '../../test_support/render_in_app';
 import { updateWorld, type UpdateWorld } from '../../test_support/update_world';
+import { updateProvider } from '../../providers/update/update_notifier';
 import { VersionIndicator } from './version_indicator';
 
 const worlds: UpdateWorld[] = [];
@@ -42,6 +43,15 @@ describe('the version indicator', () => {
     await showIndicator();
     expect(text()).toContain('Fetching newest versions');
     await waitFor(() => expect(text()).toBe('Version 1.4.2+57 (patch -1) you are updated'));
+  });
+
+  it('starts its check only after the screen around it has been painted', async () => {
+    const w = await showIndicator();
+    // the render that put it on screen built no check: the realtime connection comes later
+    expect(w.container.exists(updateProvider)).toBe(false);
+    expect(text()).toContain('Fetching newest versions');
+    await waitFor(() => expect(w.container.exists(updateProvider)).toBe(true));
+    await waitFor(() => expect(text()).toContain('you are updated'));
   });
 
   it.each([

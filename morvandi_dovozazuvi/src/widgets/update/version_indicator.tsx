@@ -5,8 +5,10 @@ import {
   ColorTheme,
   currentVersionProvider,
   PinDialog,
+  reportError,
   TitleMedium,
   TitleSmall,
+  useAfterFirstPaint,
   useModalDialogs,
   useTranslations,
   useMounted,
@@ -18,8 +20,11 @@ import { patchNumberProvider } from '../../providers/update/patch_number_provide
 import { patchTrackPreferenceProvider } from '../../providers/update/patch_track_preference_provider';
 import { updateProvider } from '../../providers/update/update_notifier';
 import { NoUpdatesUpdateState } from '../../providers/update/update_state';
-import { PatchTrackSelectionDialog } from './patch_track_selection_dialog';
-import { UpdatedDialog } from './updated_dialog';
+
+// The dialogs load when first opened: the indicator is on the login page, which must come up fast.
+const loadUpdatedDialog = () => import('./updated_dialog').then((m) => m.UpdatedDialog);
+const loadTrackDialog = () =>
+  import('./patch_track_selection_dialog').then((m) => m.PatchTrackSelectionDialog);
 
 /** How long a press lasts before it counts as a long press. */
 const LONG_PRESS_MS = 500;
@@ -32,8 +37,39 @@ const trackLabels: Readonly<Record<string, string>> = {
 /**
  * The installed version with the running patch, the code track and whether anything is newer. A tap
  * opens the update dialog; a long press and the PIN open the hidden track chooser.
+ *
+ * The check (a realtime connection and a request) starts once the screen around it is up: on the
+ * login page it would otherwise hold back the fields the user came for.
  */
 export function VersionIndicator() {
+  const started = useAfterFirstPaint();
+  if (!started) {
+    return (
+      <ButtonBase data-testid="version-indicator" component="div" sx={indicatorStyle}>
+        <Fetching />
+      </ButtonBase>
+    );
+  }
+  return <LiveVersionIndicator />;
+}
+
+const indicatorStyle = {
+  p: '12px',
+  borderRadius: '12px',
+  display: 'flex',
+  justifyContent: 'center',
+} as const;
+
+function Fetching() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
+      <CircularProgress size={24} />
+      <span>Fetching newest versions</span>
+    </Box>
+  );
+}
+
+function LiveVersionIndicator() {
   const t = useTranslations();
   const container = useContainer();
   const dialogs = useModalDialogs();
@@ -51,6 +87,7 @@ export function VersionIndicator() {
       <PinDialog validator={(digits) => pin !== undefined && digits === pin} />,
     );
     if (unlocked === true && mounted.current) {
+      const PatchTrackSelectionDialog = await loadTrackDialog();
       await dialogs.show(<PatchTrackSelectionDialog />);
     }
   };
@@ -66,7 +103,9 @@ export function VersionIndicator() {
       pressTimer.current = setTimeout(() => {
         pressTimer.current = undefined;
         longPressed.current = true;
-        void openTrackChooser();
+        openTrackChooser().catch((error: unknown) =>
+          reportError(error, { context: 'track-chooser' }),
+        );
       }, LONG_PRESS_MS);
     },
     onPointerUp: endPress,
@@ -100,17 +139,19 @@ export function VersionIndicator() {
         </TitleSmall>
       </Box>
     );
-    onTap = () => void dialogs.show(<UpdatedDialog />);
+    onTap = () => {
+      loadUpdatedDialog().then(
+        (UpdatedDialog) => {
+          if (mounted.current) void dialogs.show(<UpdatedDialog />);
+        },
+        (error: unknown) => reportError(error, { context: 'update-dialog' }),
+      );
+    };
   } else if (update.hasError && !update.isLoading) {
     content = <TitleMedium colorTheme={ColorTheme.error}>{t.errors.version_not_found}</TitleMedium>;
     onTap = () => container.invalidate(updateProvider);
   } else {
-    content = (
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '16px' }}>
-        <CircularProgress size={24} />
-        <span>Fetching newest versions</span>
-      </Box>
-    );
+    content = <Fetching />;
   }
 
   return (
@@ -119,7 +160,7 @@ export function VersionIndicator() {
       component="div"
       {...longPress}
       onClick={onTap === undefined ? undefined : tap(onTap)}
-      sx={{ p: '12px', borderRadius: '12px', display: 'flex', justifyContent: 'center' }}
+      sx={indicatorStyle}
     >
       {content}
     </ButtonBase>
