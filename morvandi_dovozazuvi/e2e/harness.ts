@@ -47,6 +47,8 @@ export function useE2E(): E2E {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // the shop devices' web view plays the alarm and scan sounds without a touch first
+        '--autoplay-policy=no-user-gesture-required',
       ],
     });
   });
