@@ -16,6 +16,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { signInAsDemoEmployee } from './kit_sign_in';
 import { KitPage } from './kit_page';
+import { SnackbarHost } from '../widgets/common/default_snackbar';
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('missing #root');
@@ -41,9 +42,11 @@ void start().then((container) =>
         <TranslationProvider>
           <ThemeProvider theme={appTheme()}>
             <CssBaseline />
-            <ModalDialogHost>
-              <KitPage />
-            </ModalDialogHost>
+            <SnackbarHost>
+              <ModalDialogHost>
+                <KitPage />
+              </ModalDialogHost>
+            </SnackbarHost>
           </ThemeProvider>
         </TranslationProvider>
       </ProviderScope>

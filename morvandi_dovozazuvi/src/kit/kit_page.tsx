@@ -52,6 +52,7 @@ import { ArrowOverlaySection, PackageInfoSection } from './kit_package_info';
 import { Section } from './kit_section';
 import { CodeEntryKit } from './code_entry_kit';
 import { ImagesKit } from './images_kit';
+import { PagedViewKit, ParcelCardsKit, ParcelListsKit } from './parcel_lists_kit';
 
 const textStyles: readonly (readonly [TextThemeName, ComponentType<TextProps>])[] = [
   ['displayLarge', DisplayLarge],
@@ -107,6 +108,9 @@ export function KitPage() {
       <Section title="Images">
         <ImagesKit />
       </Section>
+      <ParcelCardsKit />
+      <ParcelListsKit />
+      <PagedViewKit />
     </Box>
   );
 }
