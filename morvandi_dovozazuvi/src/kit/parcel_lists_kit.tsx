@@ -23,7 +23,7 @@ import { PaginatedRefreshingList } from '../widgets/lists/paginated_refreshing_l
 import { PaginatedView } from '../widgets/lists/paginated_view';
 import { DismissibleAction } from '../widgets/package/dismissible_action';
 import { PackageCardContent } from '../widgets/package/package_card_content';
-import { PackageDismissible } from '../widgets/package/package_dismissible';
+import { DismissDirection, PackageDismissible } from '../widgets/package/package_dismissible';
 import { PackageNoteIndicator } from '../widgets/package/package_note_indicator';
 import { QueueLabel } from '../widgets/package/queue_label';
 import { shouldUseTransporterScannerProvider } from '../widgets/package/should_use_transporter_scanner_provider';
@@ -125,7 +125,7 @@ function CardFrame({
       }}
     >
       {children}
-      {pkg?.note !== undefined && (
+      {(pkg?.note ?? null) !== null && (
         <Box sx={{ position: 'absolute', right: 0, bottom: 0 }}>
           <PackageNoteIndicator />
         </Box>
@@ -224,7 +224,9 @@ export function ParcelListsKit() {
             itemKey={(p) => p.id}
             estimateSize={grid ? 138 : 90}
             grid={grid ? { maxCellWidth: 392, aspectRatio: 2, rowGap: 0 } : undefined}
-            renderItem={(pkg) => <KitParcelRow pkg={pkg} inGrid={grid} act={act} />}
+            renderItem={(pkg) => (
+              <KitParcelRow pkg={pkg} inGrid={grid} archived={source === 'archive'} act={act} />
+            )}
           />
         </PaginatedRefreshingList>
       </Box>
@@ -232,13 +234,19 @@ export function ParcelListsKit() {
   );
 }
 
+/**
+ * A stored parcel is delivered from start to end and returned the other way; an archived one is
+ * only recovered, from end to start.
+ */
 function KitParcelRow({
   pkg,
   inGrid,
+  archived,
   act,
 }: {
   pkg: Package;
   inGrid: boolean;
+  archived: boolean;
   act: (label: string, pkg: Package) => () => Promise<boolean>;
 }) {
   const t = useTranslations();
@@ -248,8 +256,11 @@ function KitParcelRow({
   const deliverRule = useWatch(
     shouldUseTransporterScannerProvider({ action: 'deliver', package: pkg }),
   );
-  const returnRule = useWatch(
-    shouldUseTransporterScannerProvider({ action: 'return', package: pkg }),
+  const endRule = useWatch(
+    shouldUseTransporterScannerProvider({
+      action: archived ? 'recoverFromArchive' : 'return',
+      package: pkg,
+    }),
   );
   const deliver = useMemo(
     () =>
@@ -267,19 +278,20 @@ function KitParcelRow({
     () =>
       new DismissibleAction({
         icon: ArrowBack,
-        label: t.delivery.return_package,
+        label: archived ? t.package.recover : t.delivery.return_package,
         backgroundColor: colors.colorScheme.tertiary ?? colors.colorScheme.secondary,
         foregroundColor: colors.colorExtension.onSuccess,
-        onAction: act(t.delivery.return_package, pkg),
+        onAction: act(archived ? t.package.recover : t.delivery.return_package, pkg),
       }),
-    [t, colors, act, pkg],
+    [t, colors, act, pkg, archived],
   );
   return (
     <PackageDismissible
       itemKey={pkg.id}
       resetKey={pkg}
-      startAction={deliverRule.value === true ? scanner : deliver}
-      endAction={returnRule.value === true ? scanner : giveBack}
+      direction={archived ? DismissDirection.endToStart : DismissDirection.horizontal}
+      startAction={archived ? undefined : deliverRule.value === true ? scanner : deliver}
+      endAction={endRule.value === true ? scanner : giveBack}
     >
       <Box data-kit-row={pkg.id} sx={{ px: '8px', py: '4px' }}>
         <CardFrame
@@ -340,7 +352,8 @@ export function PagedViewKit() {
         id="kit-paged-view"
         sx={{
           height: 300,
-          width: 440,
+          // the pager gets 440 inside the border
+          width: 442,
           maxWidth: '100%',
           mt: 1,
           border: '1px dashed',

@@ -1,4 +1,3 @@
-import { Shop } from '@morvandi/api';
 import {
   currentShopProvider,
   currentVersionProvider,
@@ -16,40 +15,12 @@ import { updateProvider } from '../../providers/update/update_notifier';
 import { NoUpdatesUpdateState } from '../../providers/update/update_state';
 import type { StackRouter } from '../../router/navigation/routers';
 import { RouterScopeContext } from '../../router/navigation/router_scope';
+import { shopFixture } from '../../test_support/record_fixtures';
 import { renderInApp } from '../../test_support/render_in_app';
 import { MorePage } from './more_page';
 
-function shop(name: string, printsTickets: boolean): Shop {
-  return Shop.fromJson({
-    ads: { schedule: [], inheritedFromOrganization: false },
-    advertisment: {},
-    id: 's1',
-    name,
-    counterId: 'c1',
-    transporterIds: [],
-    transporterintegrations: {},
-    address: {
-      streetName: 'Nørregade',
-      houseNumber: '1',
-      city: 'Aarhus',
-      zipcode: '8000',
-      country: 'DK',
-      latitude: 56.1,
-      longitude: 10.2,
-    },
-    radius: 250,
-    defaultEmployeeId: 'e1',
-    employeeProfileIds: ['ep1'],
-    config: {
-      ticketModuleEnabled: true,
-      statisticsModuleEnabled: true,
-      isHidden: false,
-      queueDisplayEnabled: false,
-      skipQueueNumberScreen: false,
-      printedTicketModuleEnabled: printsTickets,
-    },
-  });
-}
+const shop = (name: string, printsTickets: boolean) =>
+  shopFixture({ id: 's1', name, config: { printedTicketModuleEnabled: printsTickets } });
 
 /** A stack that records where the page sends the user. */
 function recordingStack() {

@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useDomainColors } from '@morvandi/shared';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useElementWidth } from '../common/use_element_width';
 import { paginationWindow } from './pagination_window';
 
 export interface PaginationProps {
@@ -20,16 +21,7 @@ export interface PaginationProps {
  */
 export function Pagination({ pageCount, currentPage, onPageChanged }: PaginationProps) {
   const row = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = row.current;
-    if (el === null) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  const width = useElementWidth(row);
   return (
     <Box
       ref={row}

@@ -80,6 +80,8 @@ export function PullToRefresh({ children, onRefresh }: PullToRefreshProps) {
           return false;
         }
         g.started = true;
+        // a mouse pull would select the text it crosses, and the next pull would drag that away
+        window.getSelection()?.removeAllRanges();
       }
       g.distance = Math.max(0, dy - pullSlop) * resistance;
       setPull({ kind: 'pulling', distance: g.distance });
@@ -159,7 +161,13 @@ export function PullToRefresh({ children, onRefresh }: PullToRefreshProps) {
     <Box
       ref={root}
       data-pull-to-refresh={pull.kind}
-      sx={{ position: 'relative', height: '100%', minHeight: 0, overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        minHeight: 0,
+        overflow: 'hidden',
+        userSelect: pull.kind === 'pulling' ? 'none' : undefined,
+      }}
     >
       {children}
       {pull.kind !== 'idle' && <RefreshIndicator pull={pull} />}

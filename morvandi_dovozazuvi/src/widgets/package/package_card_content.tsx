@@ -12,6 +12,7 @@ import {
 } from '@morvandi/shared';
 import { useWatch } from '@morvandi/state';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useElementWidth } from '../common/use_element_width';
 import { packageNumberParts } from './package_number_parts';
 import { QrCode } from './qr_code';
 import { QueueLabel } from './queue_label';
@@ -36,14 +37,11 @@ const overdueSettings = new TextSettings({
   maxLines: 1,
   autoSize: new AutoSizeSettings({ minFontSize: 12, maxFontSize: 50 }),
 });
-const codeSettings = new TextSettings({
-  fontWeight: 600,
-  lineHeight: 0.9,
-  maxLines: 1,
-  textAlign: 'center',
-  color: 'inherit',
-  autoSize: new AutoSizeSettings({ minFontSize: 10, maxFontSize: 40 }),
-});
+
+/** The pickup code under the number: 40 at most, shrinking with the number down to 10. */
+function codeSize(numberSize: number): number {
+  return Math.max(10, Math.min(40, numberSize * 0.8));
+}
 
 /**
  * The body of every parcel card: the transporter's logo, the package number and the shelf in
@@ -62,39 +60,42 @@ export function PackageCardContent({
   const column = useRef<HTMLDivElement>(null);
   const number = useRef<HTMLDivElement>(null);
   const location = useRef<HTMLDivElement>(null);
-  const [numberWidth, setNumberWidth] = useState(0);
+  const collectionCode = useRef<HTMLDivElement>(null);
+  const numberWidth = useElementWidth(column);
   // the number and the shelf shrink together: both are drawn at the smaller size that fits
   const [groupSize, setGroupSize] = useState(start);
   const parts = packageNumberParts(pkg, numberWidth, compact);
 
   useLayoutEffect(() => {
-    const el = column.current;
-    if (el === null) return;
-    setNumberWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setNumberWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  useLayoutEffect(() => {
+    const col = column.current;
     const num = number.current;
     const loc = location.current;
-    if (num === null || loc === null) return;
+    if (col === null || num === null || loc === null) return;
+    const codeEl = collectionCode.current;
     const overflows = (el: HTMLElement) => el.scrollWidth > el.clientWidth + 0.5;
+    const apply = (size: number) => {
+      num.style.fontSize = `${size}px`;
+      loc.style.fontSize = `${Math.max(10, size)}px`;
+      if (codeEl !== null) codeEl.style.fontSize = `${codeSize(size)}px`;
+    };
+    const padding = parseFloat(getComputedStyle(col).paddingTop) * 2;
     const size = fitFontSize({
       start,
       min: 5,
       fits: (candidate) => {
-        num.style.fontSize = `${candidate}px`;
-        loc.style.fontSize = `${Math.max(10, candidate)}px`;
-        return !overflows(num) && (candidate <= 10 || !overflows(loc));
+        apply(candidate);
+        const height = num.offsetHeight + (codeEl?.offsetHeight ?? 0);
+        return (
+          !overflows(num) &&
+          (codeEl === null || codeSize(candidate) <= 10 || !overflows(codeEl)) &&
+          height <= col.clientHeight - padding + 0.5 &&
+          (candidate <= 10 || !overflows(loc))
+        );
       },
     });
-    num.style.fontSize = `${size}px`;
-    loc.style.fontSize = `${Math.max(10, size)}px`;
+    apply(size);
     setGroupSize(size);
-  }, [start, parts.leading, parts.last, pkg.location, numberWidth]);
+  }, [start, parts.leading, parts.last, pkg.location, pkg.collectionCode, numberWidth]);
 
   const code = pkg.collectionCode;
   const pickupCode = pkg.integrationMetadata?.postNordVisiblePickupCode ?? null;
@@ -110,6 +111,8 @@ export function PackageCardContent({
         width: '100%',
         height: '100%',
         minWidth: 0,
+        boxSizing: 'border-box',
+        pr: '20px',
         color: 'inherit',
         fontFamily: (theme) => theme.typography.fontFamily,
       }}
@@ -151,9 +154,20 @@ export function PackageCardContent({
           </Box>
         </Box>
         {code !== null && code !== '' && (
-          <DisplayLarge settings={codeSettings} sx={{ whiteSpace: 'nowrap' }}>
+          <Box
+            ref={collectionCode}
+            data-collection-code
+            sx={{
+              fontWeight: 600,
+              lineHeight: 0.9,
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+            }}
+            style={{ fontSize: codeSize(groupSize) }}
+          >
             {code}
-          </DisplayLarge>
+          </Box>
         )}
       </Box>
       <Box
@@ -173,7 +187,7 @@ export function PackageCardContent({
         {pkg.location}
       </Box>
       {((queueNumber !== null && !hideQueueLabel) || showQr) && (
-        <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: '10px', pr: '20px' }}>
+        <Box sx={{ flex: 'none', display: 'flex', alignItems: 'center', gap: '10px' }}>
           {queueNumber !== null && !hideQueueLabel && (
             // taps go to the card beneath
             <Box sx={{ pointerEvents: 'none' }}>

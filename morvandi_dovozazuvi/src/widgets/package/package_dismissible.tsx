@@ -217,6 +217,7 @@ export function PackageDismissible({
       }
       d.decided = true;
       e.currentTarget.setPointerCapture(e.pointerId);
+      window.getSelection()?.removeAllRanges();
       setPhase('dragging');
     }
     d.samples = [
@@ -232,7 +233,8 @@ export function PackageDismissible({
     drag.current = null;
     if (!d.decided) return;
     suppressClick.current = true;
-    const first = d.samples[0];
+    // the speed of the last tenth of a second: a finger that rested before letting go flings nothing
+    const first = d.samples.find((sample) => e.timeStamp - sample.t < 100);
     const span = first === undefined ? 0 : e.timeStamp - first.t;
     const velocity = first === undefined || span <= 0 ? 0 : ((e.clientX - first.x) / span) * 1000;
     release(clampedOffset(e.clientX - d.startX), allows(velocity) ? velocity : 0);

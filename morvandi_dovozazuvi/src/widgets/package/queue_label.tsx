@@ -21,7 +21,6 @@ function figureSettings(maxFontSize: number): TextSettings {
   return new TextSettings({
     fontWeight: 700,
     maxLines: 1,
-    lineHeight: 1,
     autoSize: new AutoSizeSettings({ minFontSize: 10, maxFontSize }),
   });
 }

@@ -1,4 +1,4 @@
-import { Package, Shop, Transporter } from '@morvandi/api';
+import type { Transporter } from '@morvandi/api';
 import {
   currentShopProvider,
   TransporterByIdentifierNotifier,
@@ -6,74 +6,24 @@ import {
 } from '@morvandi/shared';
 import { AsyncValue, ProviderContainer } from '@morvandi/state';
 import { afterEach, describe, expect, it } from 'vitest';
+import { parcelFixture, shopFixture, transporterFixture } from '../../test_support/record_fixtures';
 import { shouldUseTransporterScannerProvider } from './should_use_transporter_scanner_provider';
 
-function shop(postNordSettings: boolean): Shop {
-  return Shop.fromJson({
-    ads: { schedule: [], inheritedFromOrganization: false },
-    advertisment: {},
-    id: 'shop-1',
-    name: 'Shop 1',
-    counterId: 'counter-1',
-    transporterIds: [],
+const shop = (postNordSettings: boolean) =>
+  shopFixture({
     transporterintegrations: postNordSettings ? { postNord: { shopIdentifier: 'PN-1' } } : {},
-    address: {
-      streetName: 'Nørregade',
-      houseNumber: '12',
-      city: 'Aarhus',
-      zipcode: '8000',
-      country: 'DK',
-      latitude: 56.1,
-      longitude: 10.2,
-    },
-    radius: 250,
-    defaultEmployeeId: 'employee-1',
-    employeeProfileIds: ['employee-1'],
-    config: {
-      ticketModuleEnabled: true,
-      statisticsModuleEnabled: true,
-      isHidden: false,
-      queueDisplayEnabled: false,
-      skipQueueNumberScreen: false,
-      printedTicketModuleEnabled: false,
-    },
   });
-}
 
-function transporter(identifier: string, forDelivery: boolean, forReturns: boolean): Transporter {
-  return new Transporter({
-    packageNumberRegex: '.*',
-    id: `transporter-${identifier}`,
-    transporterIdentifier: identifier,
-    name: identifier,
-    overdueInDays: 14,
-    imageUrl: `https://cdn.example/${identifier}.svg`,
-    packageNumberRegexes: [],
+const transporter = (identifier: string, forDelivery: boolean, forReturns: boolean) =>
+  transporterFixture(identifier, {
     requireExternalApiForDelivery: forDelivery,
     requireExternalApiForReturns: forReturns,
-    requireScanForReturns: false,
-    requiresRequestSignature: false,
   });
-}
 
 /** Metadata: a retail item id, only a pickup code, or none at all. */
-function parcel(transporterIdentifier: string, retailItem: boolean | 'pickup code only'): Package {
-  return Package.fromJson({
-    status: 'inStorage',
-    packageNumber: '00370700000000001234',
-    packageNumberWithoutLetters: '00370700000000001234',
-    uniqueDigitCount: 4,
-    location: 'A1',
+function parcel(transporterIdentifier: string, retailItem: boolean | 'pickup code only') {
+  return parcelFixture({
     transporterIdentifier,
-    emergencyScanned: false,
-    returnDate: '2024-03-19T08:00:00.000Z',
-    readyForCollection: false,
-    hasRequestSignature: false,
-    id: 'p1',
-    shopId: 'shop-1',
-    isSelected: false,
-    updatedAt: '2024-03-05T08:07:06.123Z',
-    createdAt: '2024-03-01T08:07:06.123Z',
     ...(retailItem === true ? { integrationMetadata: { postNordRetailItemId: 'RI-1' } } : {}),
     ...(retailItem === 'pickup code only'
       ? { integrationMetadata: { postNordVisiblePickupCode: '12345678' } }
