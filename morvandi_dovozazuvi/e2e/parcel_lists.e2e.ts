@@ -197,17 +197,27 @@ describe('the paginated list', () => {
 
   it('loads nothing while a pull-to-refresh runs, and the next page after it', async () => {
     const page = await openKit('archive');
-    await e2e.backend.script('/shops/shop-1/packages', [{ delayMs: 2000, passThrough: true }]);
-    await e2e.backend.clearRequests();
     const box = await scroller(page).boundingBox();
     if (box === null) throw new Error('the list is not on screen');
-    const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(x, box.y + 300, { steps: 15 });
-    await list(page).locator('[data-refresh-indicator="pulling"]').waitFor(slow);
-    await page.mouse.up();
+    const pull = async () => {
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 40);
+      await page.mouse.down();
+      await page.mouse.move(x, box.y + 300, { steps: 15 });
+      await list(page).locator('[data-refresh-indicator="pulling"]').waitFor(slow);
+      await page.mouse.up();
+    };
     const spinning = list(page).locator('[data-refresh-indicator="refreshing"]');
+
+    // a refresh that fails leaves what was held, and the list can be pulled again
+    await e2e.backend.script('/shops/shop-1/packages', [{ status: 400, json: { message: 'no' } }]);
+    await pull();
+    await spinning.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect(status(page).textContent()).resolves.toMatch(/^100 of \d+ held/);
+
+    await e2e.backend.script('/shops/shop-1/packages', [{ delayMs: 2000, passThrough: true }]);
+    await e2e.backend.clearRequests();
+    await pull();
     await spinning.waitFor(slow);
     await expect(
       spinning.evaluate((el, top) => el.getBoundingClientRect().top - top, box.y),
