@@ -249,6 +249,7 @@ export {
   type ErrorReportSink,
 } from './utils/error_reporting';
 export { UnimplementedError } from './utils/unimplemented_error';
+export { errorText } from './utils/error_text';
 
 export {
   ApiEnvironment,
