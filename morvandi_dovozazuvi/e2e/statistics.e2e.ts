@@ -191,7 +191,9 @@ describe('the statistics page', () => {
   it('takes a custom range from the calendar, and a cancelled calendar changes nothing', async () => {
     const page = await statisticsPage({ timezoneId: 'Europe/Copenhagen' });
     await choosePreset(page, 'Custom');
-    const calendar = page.getByTestId('date-range-calendar');
+    const calendar = page
+      .getByRole('dialog', { name: 'Select time range' })
+      .getByTestId('date-range-calendar');
     await calendar.waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await calendar.waitFor({ state: 'detached' });

@@ -37,6 +37,8 @@ export interface DateRangeDialogOptions {
   /** The range shown as chosen when the dialog opens; none when absent. */
   readonly initial?: DateRangeSelection | null | undefined;
   readonly look?: DateRangeDialogLook | undefined;
+  /** The dialog's name for assistive technology; "Date (from-to)" unless given. */
+  readonly label?: string | undefined;
 }
 
 const defaultLook: DateRangeDialogLook = { width: 325, height: 400, borderRadius: 15 };
@@ -62,6 +64,7 @@ export function DateRangeDialog({
   lastDay,
   initial,
   look = defaultLook,
+  label,
 }: DateRangeDialogOptions) {
   const route = useModalRoute();
   const { translations: t, locale } = useTranslationScope();
@@ -80,7 +83,7 @@ export function DateRangeDialog({
 
   return (
     <ModalDialog
-      aria-label={t.pages.storage.filters.date_range}
+      aria-label={label ?? t.pages.storage.filters.date_range}
       paperSx={{
         width: look.width,
         height: look.height,

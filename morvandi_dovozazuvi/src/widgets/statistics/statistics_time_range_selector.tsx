@@ -57,6 +57,7 @@ export function StatisticsTimeRangeSelector() {
       lastDay: now,
       initial: { first: range.from, last: range.to },
       look: customRangeLook,
+      label: t.statistics.select_time_range,
     });
     if (chosen !== undefined) chooseCustomStatisticsRange(container, chosen.first, chosen.last);
   };
