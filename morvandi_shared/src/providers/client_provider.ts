@@ -48,7 +48,7 @@ export function createHttpClient(parts: HttpClientParts): AxiosInstance {
   const tracing = parts.tracing ?? new OtelRequestInterceptor();
   client.interceptors.request.use(tracing.onRequest);
   client.interceptors.response.use(tracing.onResponse, tracing.onError);
-  client.interceptors.request.use(headerStep(parts.headers));
+  client.interceptors.request.use(headerStep(parts.headers, parts.adapter));
   installRetryStep(client, parts.retry);
   return client;
 }

@@ -49,7 +49,8 @@ export class ProxyAdapter {
   readonly loadedFuture: Promise<void>;
   readonly #systemProxy: SystemProxy;
   readonly #inner: AxiosAdapter;
-  readonly #appliesRule: boolean;
+  /** Node's transport, as against a browser's or the device's web view. */
+  readonly #nodeTransport: boolean;
   #rule = directRule;
   #closed = false;
 
@@ -57,7 +58,7 @@ export class ProxyAdapter {
     this.#systemProxy = options.systemProxy;
     this.#inner = options.inner ?? axios.getAdapter(axios.defaults.adapter);
     const innerName = (this.#inner as { adapterName?: string }).adapterName;
-    this.#appliesRule = innerName === 'http';
+    this.#nodeTransport = innerName === 'http';
     declareGetBodySupport(this.fetch, innerName === 'http');
     this.loadedFuture = this.load();
   }
@@ -65,6 +66,14 @@ export class ProxyAdapter {
   /** The rule in force: "DIRECT" until the lookup has answered. */
   get rule(): string {
     return this.#rule;
+  }
+
+  /**
+   * Whether a request may name the app in its own "User-Agent". Browsers and the device's web view
+   * refuse the header (and log each refusal); there the web view's own user agent names the app.
+   */
+  get carriesUserAgent(): boolean {
+    return this.#nodeTransport;
   }
 
   get closed(): boolean {
@@ -94,7 +103,7 @@ export class ProxyAdapter {
       throw new CanceledError('The client is closed', config);
     }
     await untilLoadedOrAborted(this.loadedFuture, config.signal);
-    if (this.#appliesRule) config.proxy = axiosProxyOf(this.#rule);
+    if (this.#nodeTransport) config.proxy = axiosProxyOf(this.#rule);
     return this.#inner(config);
   };
 
