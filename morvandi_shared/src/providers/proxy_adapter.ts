@@ -1,7 +1,7 @@
-import { declareGetBodySupport } from '@morvandi/api';
+import { clientClosedCode, declareGetBodySupport } from '@morvandi/api';
 import type { SystemProxy, SystemProxySettings } from '@morvandi/system-proxy-retriever';
 import axios, {
-  CanceledError,
+  AxiosError,
   type AxiosAdapter,
   type AxiosProxyConfig,
   type AxiosResponse,
@@ -98,10 +98,7 @@ export class ProxyAdapter {
   readonly fetch: AxiosAdapter = async (
     config: InternalAxiosRequestConfig,
   ): Promise<AxiosResponse> => {
-    // Re-sends of requests under way still complete after a close, as its first sends do.
-    if (this.#closed && !isResend(config)) {
-      throw new CanceledError('The client is closed', config);
-    }
+    this.refuseIfClosed(config);
     await untilLoadedOrAborted(this.loadedFuture, config.signal);
     if (this.#nodeTransport) config.proxy = axiosProxyOf(this.#rule);
     return this.#inner(config);
@@ -110,6 +107,17 @@ export class ProxyAdapter {
   /** New requests are refused; those under way complete. */
   close(): void {
     this.#closed = true;
+  }
+
+  /**
+   * Fails a first send once the client is closed, as a lost connection: the caller holds a client
+   * that is gone and must take the new one. Re-sends of requests under way still go out, as their
+   * first sends did.
+   */
+  refuseIfClosed(config: InternalAxiosRequestConfig): void {
+    if (this.#closed && !isResend(config)) {
+      throw new AxiosError('The client is closed', clientClosedCode, config);
+    }
   }
 
   private async proxyString(): Promise<string> {
