@@ -21,6 +21,8 @@ export function deviceName(device: ShopDevice): string {
   return device.unitName === '' ? device.model : `${device.model} (${device.unitName})`;
 }
 
+const line = { display: 'block' } as const;
+
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
 /** "d/M-y HH:mm" of the local time: 5/3-2024 08:07. */
@@ -107,15 +109,15 @@ export function DeviceTile({
           )}
         </Box>
         <BodySmall colorTheme={ColorTheme.disabled}>
-          {outdated ? (
-            <Box component="span" sx={{ color: colorScheme.error, fontWeight: 600 }}>
-              {`${t.shop_devices.outdated} · ${version}`}
-            </Box>
-          ) : (
-            version
-          )}
-          <br />
-          {t.shop_devices.last_seen({ time: formatLastSeen(device.lastReport) })}
+          <Box
+            component="span"
+            sx={outdated ? { display: 'block', color: colorScheme.error, fontWeight: 600 } : line}
+          >
+            {outdated ? `${t.shop_devices.outdated} · ${version}` : version}
+          </Box>
+          <Box component="span" sx={line}>
+            {t.shop_devices.last_seen({ time: formatLastSeen(device.lastReport) })}
+          </Box>
         </BodySmall>
       </Box>
       {trailing}
