@@ -97,6 +97,10 @@ describe('the scan input in the browser', () => {
 
   it('reads a Code 128 and then a QR code from the camera, in an area 400 high', async () => {
     const page = await scanningKit();
+    const wasm: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.wasm')) wasm.push(request.url());
+    });
     const field = page.getByTestId('camera-field');
     // switched off, the area is as high as it is wide, at most 200
     await expect.poll(async () => (await field.boundingBox())?.height).toBe(200);
@@ -106,6 +110,9 @@ describe('the scan input in the browser', () => {
     await expect
       .poll(async () => new Set(await scans(page)), { timeout: 20_000 })
       .toEqual(new Set([parcelCode, qrCode]));
+    // the reader's code comes with the app, not from elsewhere
+    expect(wasm).toHaveLength(1);
+    expect(wasm[0]?.startsWith(e2e.appUrl)).toBe(true);
     await field.screenshot({ path: screenshotPath('scanning-camera') });
   });
 

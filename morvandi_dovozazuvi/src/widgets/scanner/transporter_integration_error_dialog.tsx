@@ -91,7 +91,6 @@ export function TransporterIntegrationErrorDialog({
           alignItems: 'stretch',
           gap: '10px',
           p: '20px',
-          overflowY: 'auto',
         }}
       >
         <ErrorIcon sx={{ fontSize: 50, alignSelf: 'center', color: colorScheme.error }} />
