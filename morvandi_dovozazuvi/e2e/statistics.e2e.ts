@@ -123,9 +123,15 @@ describe('the statistics page', () => {
         labels.evaluateAll((els) => els.every((e) => e.querySelector('img')?.complete === true)),
       )
       .toBe(true);
-    await page.waitForFunction(() =>
-      document.getAnimations().every((a) => a.playState !== 'running'),
-    );
+    await expect
+      .poll(() =>
+        labels.evaluateAll((els) =>
+          els.every((e) =>
+            e.getAnimations({ subtree: true }).every((a) => a.playState !== 'running'),
+          ),
+        ),
+      )
+      .toBe(true);
     await page.screenshot({ path: screenshotPath('statistics-page') });
 
     await page.getByTestId('metric-card').filter({ hasText: 'Delivered packages' }).click();
