@@ -53,6 +53,9 @@ import { Section } from './kit_section';
 import { CodeEntryKit } from './code_entry_kit';
 import { ImagesKit } from './images_kit';
 import { PagedViewKit, ParcelCardsKit, ParcelListsKit } from './parcel_lists_kit';
+import { ScanningKit } from './scanning_kit';
+import { TransporterIntegrationErrorReason } from '../providers/scanner/transporter_integration_error';
+import { showTransporterIntegrationErrorDialog } from '../widgets/scanner/transporter_integration_error_dialog';
 
 const textStyles: readonly (readonly [TextThemeName, ComponentType<TextProps>])[] = [
   ['displayLarge', DisplayLarge],
@@ -111,6 +114,9 @@ export function KitPage() {
       <ParcelCardsKit />
       <ParcelListsKit />
       <PagedViewKit />
+      <Section title="Scanning">
+        <ScanningKit />
+      </Section>
     </Box>
   );
 }
@@ -336,6 +342,18 @@ function Dialogs() {
           onClick={run('Error widget', () => dialogs.show(<ErrorWidgetDialog />))}
         >
           Error widget
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={run('Scan rejected', () =>
+            showTransporterIntegrationErrorDialog(
+              dialogs,
+              { message: 'package scanned to wrong shop', details: { shopId: 'shop-2' } },
+              TransporterIntegrationErrorReason.wrongShop,
+            ),
+          )}
+        >
+          Scan rejected
         </Button>
         <BodyMedium component="output" id="kit-dialog-result">
           {result}

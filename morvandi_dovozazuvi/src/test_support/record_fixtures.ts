@@ -1,43 +1,4 @@
-import { Package, Shop, Transporter } from '@morvandi/api';
-
-/** A shop as the backend sends it, with the given JSON fields (and `config` fields) changed. */
-export function shopFixture(
-  json: Readonly<Record<string, unknown>> & { config?: Readonly<Record<string, unknown>> } = {},
-): Shop {
-  const id = typeof json.id === 'string' ? json.id : 'shop-1';
-  const { config, ...rest } = json;
-  return Shop.fromJson({
-    ads: { schedule: [], inheritedFromOrganization: false },
-    advertisment: {},
-    id,
-    name: `Shop ${id}`,
-    counterId: `counter-${id}`,
-    transporterIds: [],
-    transporterintegrations: {},
-    address: {
-      streetName: 'Nørregade',
-      houseNumber: '12',
-      city: 'Aarhus',
-      zipcode: '8000',
-      country: 'DK',
-      latitude: 56.1,
-      longitude: 10.2,
-    },
-    radius: 250,
-    defaultEmployeeId: 'employee-1',
-    employeeProfileIds: ['employee-1'],
-    config: {
-      ticketModuleEnabled: true,
-      statisticsModuleEnabled: true,
-      isHidden: false,
-      queueDisplayEnabled: false,
-      skipQueueNumberScreen: false,
-      printedTicketModuleEnabled: true,
-      ...config,
-    },
-    ...rest,
-  });
-}
+import { Package, Transporter } from '@morvandi/api';
 
 /** A stored PostNord parcel of "shop-1" as the backend sends it, with the given fields changed. */
 export function parcelFixture(json: Readonly<Record<string, unknown>> = {}): Package {

@@ -15,12 +15,12 @@ import { updateProvider } from '../../providers/update/update_notifier';
 import { NoUpdatesUpdateState } from '../../providers/update/update_state';
 import type { StackRouter } from '../../router/navigation/routers';
 import { RouterScopeContext } from '../../router/navigation/router_scope';
-import { shopFixture } from '../../test_support/record_fixtures';
+import { testShop } from '../../test_support/shop_fixture';
 import { renderInApp } from '../../test_support/render_in_app';
 import { MorePage } from './more_page';
 
 const shop = (name: string, printsTickets: boolean) =>
-  shopFixture({ id: 's1', name, config: { printedTicketModuleEnabled: printsTickets } });
+  testShop('s1', { name, config: { printedTicketModuleEnabled: printsTickets } });
 
 /** A stack that records where the page sends the user. */
 function recordingStack() {

@@ -14,13 +14,11 @@ import {
   enabledStandardTicketQueuesProvider,
   enabledTicketQueuesProvider,
 } from './enabled_ticket_queue_providers';
+import { testShop as shop } from '../../test_support/shop_fixture';
 import {
   noInternalQueueMessage,
   sendPackageQueueEnabledProvider,
 } from './send_package_queue_enabled';
-import { shopFixture } from '../../test_support/record_fixtures';
-
-const shop = (id: string) => shopFixture({ id });
 
 function queue(id: string, type: string, shopId = 'shop-1'): TicketQueue {
   return TicketQueue.fromJson({

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppChrome } from '../../test_support/render_with_theme';
 import { PaginatedRefreshingList } from './paginated_refreshing_list';
 
-let stopReports: (() => void) | undefined;
-afterEach(() => stopReports?.());
+let capture: ReturnType<typeof captureErrorReports> | undefined;
+afterEach(() => capture?.stop());
 
 /** A scrolling view 10,000 high in a window 1,000 high, scrolled to `top`. */
 function scrollTo(view: HTMLElement, top: number): void {
@@ -32,8 +32,7 @@ function renderList(options: { hasMore: () => boolean; loadMore: () => Promise<v
 
 describe('PaginatedRefreshingList', () => {
   it('asks for the next page only within 3,000 of the end, and again after a failed page', async () => {
-    const reports = captureErrorReports();
-    stopReports = reports.stop;
+    const reports = (capture = captureErrorReports());
     let asked = 0;
     const view = renderList({
       hasMore: () => true,

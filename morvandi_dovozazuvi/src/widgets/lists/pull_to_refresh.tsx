@@ -53,6 +53,8 @@ export function PullToRefresh({ children, onRefresh }: PullToRefreshProps) {
   const [pull, setPull] = useState<Pull>({ kind: 'idle' });
   const gesture = useRef<Gesture | null>(null);
   const busy = useRef(false);
+  // a pull ends with the button let go over the content: that is no tap on it
+  const pulled = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
@@ -92,6 +94,7 @@ export function PullToRefresh({ children, onRefresh }: PullToRefreshProps) {
       if (g?.id !== id) return;
       gesture.current = null;
       if (!g.started) return;
+      pulled.current = true;
       if (g.distance < refreshArmDistance) {
         setPull({ kind: 'idle' });
         return;
@@ -122,7 +125,14 @@ export function PullToRefresh({ children, onRefresh }: PullToRefreshProps) {
       }
     };
     const touchEnd = () => end('touch');
+    const click = (e: MouseEvent) => {
+      if (!pulled.current) return;
+      pulled.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     const pointerDown = (e: PointerEvent) => {
+      pulled.current = false;
       if (e.pointerType === 'touch' || e.button !== 0) return;
       begin(e.pointerId, e.clientX, e.clientY, e.target);
     };
@@ -144,6 +154,7 @@ export function PullToRefresh({ children, onRefresh }: PullToRefreshProps) {
     el.addEventListener('pointermove', pointerMove);
     el.addEventListener('pointerup', pointerUp);
     el.addEventListener('pointercancel', pointerUp);
+    el.addEventListener('click', click, { capture: true });
     return () => {
       mounted.current = false;
       el.removeEventListener('touchstart', touchStart);
@@ -154,6 +165,7 @@ export function PullToRefresh({ children, onRefresh }: PullToRefreshProps) {
       el.removeEventListener('pointermove', pointerMove);
       el.removeEventListener('pointerup', pointerUp);
       el.removeEventListener('pointercancel', pointerUp);
+      el.removeEventListener('click', click, { capture: true });
     };
   }, []);
 
@@ -170,12 +182,12 @@ export function PullToRefresh({ children, onRefresh }: PullToRefreshProps) {
       }}
     >
       {children}
-      {pull.kind !== 'idle' && <RefreshIndicator pull={pull} />}
+      {pull.kind !== 'idle' && <PullIndicator pull={pull} />}
     </Box>
   );
 }
 
-function RefreshIndicator({ pull }: { pull: Exclude<Pull, { kind: 'idle' }> }) {
+function PullIndicator({ pull }: { pull: Exclude<Pull, { kind: 'idle' }> }) {
   const colors = useDomainColors();
   const top =
     pull.kind === 'refreshing'
@@ -185,6 +197,7 @@ function RefreshIndicator({ pull }: { pull: Exclude<Pull, { kind: 'idle' }> }) {
   return (
     <Box
       data-refresh-indicator={pull.kind}
+      data-testid="refresh-indicator"
       sx={{
         position: 'absolute',
         top,

@@ -6,11 +6,12 @@ import {
 } from '@morvandi/shared';
 import { AsyncValue, ProviderContainer } from '@morvandi/state';
 import { afterEach, describe, expect, it } from 'vitest';
-import { parcelFixture, shopFixture, transporterFixture } from '../../test_support/record_fixtures';
+import { parcelFixture, transporterFixture } from '../../test_support/record_fixtures';
+import { testShop } from '../../test_support/shop_fixture';
 import { shouldUseTransporterScannerProvider } from './should_use_transporter_scanner_provider';
 
 const shop = (postNordSettings: boolean) =>
-  shopFixture({
+  testShop('shop-1', {
     transporterintegrations: postNordSettings ? { postNord: { shopIdentifier: 'PN-1' } } : {},
   });
 

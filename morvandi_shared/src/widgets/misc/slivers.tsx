@@ -21,16 +21,19 @@ export function ScrollView({
   children,
   sx,
   'aria-label': ariaLabel,
+  'data-testid': testId,
 }: {
   children?: ReactNode;
   sx?: SxProps<Theme> | undefined;
   'aria-label'?: string | undefined;
+  'data-testid'?: string | undefined;
 }) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   return (
     <Box
       ref={setElement}
       aria-label={ariaLabel}
+      data-testid={testId}
       data-scroll-view
       sx={mergeSx(
         {
