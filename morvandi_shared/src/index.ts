@@ -428,6 +428,7 @@ export {
 } from './providers/ticket_queues/shop_ticket_queue_provider';
 export {
   QueueEnabledNotifier,
+  queueEnabledPrefix,
   queueEnabledProvider,
   receivePackagesQueueId,
 } from './providers/ticket_queues/queue_enabled_provider';

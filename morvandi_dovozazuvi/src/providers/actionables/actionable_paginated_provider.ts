@@ -81,28 +81,30 @@ export class PaginatedActionablesNotifier extends AsyncNotifier<PaginatedActiona
     await ref.watch(currentShopTicketQueuesProvider.future);
     if (!ref.mounted) throw new StateError('the work queue was rebuilt while it loaded');
 
+    const ofShop = <T extends { readonly shopId: string }>(next: AsyncValue<T>): T | undefined => {
+      const record = eventRecord(next);
+      return record?.shopId === shopId ? record : undefined;
+    };
     ref.listen(packageStreamProvider(EventType.created), (_previous, next) => {
-      const pkg = eventRecord(next);
-      if (pkg !== undefined && pkg.shopId === shopId && isQueued(pkg)) {
-        this._apply(this._upsert(packageActionable(pkg)));
-      }
+      const pkg = ofShop(next);
+      if (pkg !== undefined && isQueued(pkg)) this._apply(this._upsert(packageActionable(pkg)));
     });
     ref.listen(ticketStreamProvider(EventType.created), (_previous, next) => {
-      const ticket = eventRecord(next);
-      if (ticket !== undefined && ticket.shopId === shopId && isWaiting(ticket)) {
+      const ticket = ofShop(next);
+      if (ticket !== undefined && isWaiting(ticket)) {
         this._apply(this._upsert(ticketActionable(ticket)));
       }
     });
     ref.listen(packageStreamProvider(EventType.updated), (_previous, next) => {
-      const pkg = eventRecord(next);
-      if (pkg === undefined || pkg.shopId !== shopId) return;
+      const pkg = ofShop(next);
+      if (pkg === undefined) return;
       if (isQueued(pkg)) this._apply(this._upsert(packageActionable(pkg)));
       else this._delete(pkg.id);
     });
     ref.listen(ticketStreamProvider(EventType.updated), (_previous, next) => {
-      const ticket = eventRecord(next);
       // another shop's waiting ticket must not join this queue and sound its alarm
-      if (ticket === undefined || ticket.shopId !== shopId) return;
+      const ticket = ofShop(next);
+      if (ticket === undefined) return;
       if (isWaiting(ticket)) this._apply(this._upsert(ticketActionable(ticket)));
       else this._delete(ticket.id);
     });

@@ -59,8 +59,8 @@ export class ActionableSoundNotifier extends AsyncNotifier<ReadonlySet<string>> 
     const nowMs = Date.now();
     // an item not called yet has waited nothing
     const calledMs = (item: Actionable) => item.calledAt?.millisecondsSinceEpoch ?? nowMs;
-    let oldest = candidates[0] as Actionable;
-    for (const item of candidates) if (calledMs(item) < calledMs(oldest)) oldest = item;
+    // the first of equally old ones
+    const oldest = candidates.reduce((a, b) => (calledMs(b) < calledMs(a) ? b : a));
 
     const waited = (nowMs - calledMs(oldest)) / 1000;
     const every = Math.trunc(frequencyMs / 1000);

@@ -1,0 +1,6 @@
+// What the app's own tests against a stand-in backend reuse of these helpers.
+export { ParcelStandIn, startParcelSession } from './parcel_session';
+export type { RealtimeHarness } from './realtime_harness';
+export { demoEmployee, ShopDataSession, StandIn } from './shop_data_session';
+export { standInBackendPerFile, type StandInBackend } from './stand_in_backend';
+export { realPause, until } from './until';
