@@ -65,7 +65,13 @@ const directionRules = [
       'morvandi_shared/src/test_support/stand_in_backend.ts',
     ],
   ),
-  // So do the app's, with the shared package's helpers for such tests.
+  // The app's tests reuse the shared package's test helpers; its backend tests run a stand-in too.
+  restrictImports(
+    'morvandi_dovozazuvi/src',
+    allowed['morvandi_dovozazuvi/src'],
+    ['morvandi_dovozazuvi/src/**/*.test.{ts,tsx}'],
+    ['@morvandi/shared/test_support'],
+  ),
   restrictImports(
     'morvandi_dovozazuvi/src',
     [...allowed['morvandi_dovozazuvi/src'], '@morvandi/dev-backend'],

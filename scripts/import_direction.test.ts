@@ -40,6 +40,8 @@ describe('workspace import direction', () => {
     [appBackendTest, '@morvandi/dev-backend', true],
     [appBackendTest, '@morvandi/shared/test_support', true],
     [appBackendTest, '@morvandi/api/src/index', false],
+    ['morvandi_dovozazuvi/src/app/app.test.tsx', '@morvandi/shared/test_support', true],
+    ['morvandi_dovozazuvi/src/app/app.test.tsx', '@morvandi/dev-backend', false],
   ])(
     '%s importing %s is allowed: %s',
     async (file, specifier, allowed) => {

@@ -1,4 +1,5 @@
-// What the app's own tests against a stand-in backend reuse of these helpers.
+// What the app's own tests reuse of these helpers.
+export { packageFixture } from './package_fixture';
 export { ParcelStandIn, startParcelSession } from './parcel_session';
 export type { RealtimeHarness } from './realtime_harness';
 export { demoEmployee, ShopDataSession, StandIn } from './shop_data_session';

@@ -1,6 +1,8 @@
 import { type Actionable, ClientError, type PaginatedActionable } from '@morvandi/api';
 import {
   hasInternetProvider,
+  sharedPreferencesProvider,
+  syncSharedPreferencesProvider,
   lifecycleRefreshProvider,
   type PreferenceStore,
   queueEnabledPrefix,
@@ -14,7 +16,10 @@ import {
   until,
 } from '@morvandi/shared/test_support';
 import { afterEach, describe, expect, it } from 'vitest';
+import { packageForDeliveryAlertProvider } from '../alerts/package_for_delivery_alert_provider';
+import { RecordingAudioPlayer, recordingAlarmPlayer } from '../../test_support/work_queue_fixture';
 import { actionablePaginatedProvider, workQueueKey } from './actionable_paginated_provider';
+import { actionableSoundProvider } from './actionable_sound_provider';
 
 const shop = 'shop-1';
 const queuePath = `/shops/${shop}/actionables`;
@@ -397,5 +402,44 @@ describe('loadMore', () => {
     const state = q.container.read(workQueue);
     expect(state.error).toBeInstanceOf(ClientError);
     expect(state.value?.items.map((i) => i.id)).toEqual(before);
+  });
+});
+
+describe('the alarm over the queue', () => {
+  it('sounds once and raises the new-parcels flag when a customer’s request arrives', async () => {
+    const player = new RecordingAudioPlayer();
+    session = await ShopDataSession.start(env.standIn, {
+      overrides: [
+        syncSharedPreferencesProvider.overrideWith(
+          (ref) => ref.read(sharedPreferencesProvider).requireValue,
+        ),
+        recordingAlarmPlayer(player),
+      ],
+    });
+    const c = session.container;
+    // the customer screen's alarm: growth only, no tick
+    const alarm = actionableSoundProvider({ looping: false, alarmOnNew: true });
+    c.listen(alarm, () => undefined);
+    await c.read(alarm.future);
+    const rooms = env.backend.io.sockets.adapter.rooms;
+    await until(() => (rooms.get('packages')?.size ?? 0) > 0, 'the packages room joined');
+    expect([player.plays, c.read(packageForDeliveryAlertProvider)]).toEqual([0, false]);
+
+    await env.standIn.seedParcel({
+      id: 'package-gls-1',
+      status: 'pendingCollection',
+      calledAt: minutesAgo(0),
+    });
+    await until(() => c.read(packageForDeliveryAlertProvider), 'the new-parcels flag');
+    expect(player.plays).toBe(1);
+
+    // the same request changed again, and one handed out: the queue does not grow
+    await env.standIn.seedParcel({ id: 'package-gls-1', readyForCollection: true });
+    await env.standIn.seedParcel({ id: 'package-pending-dhl-1', status: 'collected' });
+    await until(
+      () => !c.read(workQueue).value?.items.some((i) => i.id === 'package-pending-dhl-1'),
+      'the hand-out',
+    );
+    expect(player.plays).toBe(1);
   });
 });

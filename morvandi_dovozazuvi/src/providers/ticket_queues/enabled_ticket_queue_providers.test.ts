@@ -1,4 +1,4 @@
-import { Shop, TicketQueue } from '@morvandi/api';
+import { TicketQueue } from '@morvandi/api';
 import {
   currentShopProvider,
   MemoryPreferencesBackend,
@@ -9,6 +9,7 @@ import {
 } from '@morvandi/shared';
 import { ProviderContainer } from '@morvandi/state';
 import { afterEach, describe, expect, it } from 'vitest';
+import { shopFixture } from '../../test_support/shop_fixture';
 import {
   currentShopEnabledStandardTicketQueuesProvider,
   enabledStandardTicketQueuesProvider,
@@ -18,38 +19,6 @@ import {
   noInternalQueueMessage,
   sendPackageQueueEnabledProvider,
 } from './send_package_queue_enabled';
-
-function shop(id: string): Shop {
-  return Shop.fromJson({
-    ads: { schedule: [], inheritedFromOrganization: false },
-    advertisment: {},
-    id,
-    name: `Shop ${id}`,
-    counterId: `counter-${id}`,
-    transporterIds: [],
-    transporterintegrations: {},
-    address: {
-      streetName: 'Nørregade',
-      houseNumber: '12',
-      city: 'Aarhus',
-      zipcode: '8000',
-      country: 'DK',
-      latitude: 56.1,
-      longitude: 10.2,
-    },
-    radius: 250,
-    defaultEmployeeId: 'employee-1',
-    employeeProfileIds: ['employee-1'],
-    config: {
-      ticketModuleEnabled: true,
-      statisticsModuleEnabled: true,
-      isHidden: false,
-      queueDisplayEnabled: false,
-      skipQueueNumberScreen: false,
-      printedTicketModuleEnabled: true,
-    },
-  });
-}
 
 function queue(id: string, type: string, shopId = 'shop-1'): TicketQueue {
   return TicketQueue.fromJson({
@@ -82,7 +51,7 @@ async function device(currentShop = 'shop-1') {
     retry: false,
     overrides: [
       sharedPreferencesProvider.overrideWithValue(prefs),
-      currentShopProvider.overrideWithValue(shop(currentShop)),
+      currentShopProvider.overrideWithValue(shopFixture({ id: currentShop })),
       shopTicketQueueProvider('shop-1').overrideWithValue(shop1Queues),
       shopTicketQueueProvider('shop-2').overrideWithValue([queue('counter', 'Standard', 'shop-2')]),
     ],

@@ -1,0 +1,37 @@
+import { Shop } from '@morvandi/api';
+
+/** A shop as the backend sends it: ticket module and printed tickets on unless told. */
+export function shopFixture(
+  options: { id?: string; name?: string; printsTickets?: boolean } = {},
+): Shop {
+  const id = options.id ?? 'shop-1';
+  return Shop.fromJson({
+    ads: { schedule: [], inheritedFromOrganization: false },
+    advertisment: {},
+    id,
+    name: options.name ?? `Shop ${id}`,
+    counterId: `counter-${id}`,
+    transporterIds: [],
+    transporterintegrations: {},
+    address: {
+      streetName: 'Nørregade',
+      houseNumber: '12',
+      city: 'Aarhus',
+      zipcode: '8000',
+      country: 'DK',
+      latitude: 56.1,
+      longitude: 10.2,
+    },
+    radius: 250,
+    defaultEmployeeId: 'employee-1',
+    employeeProfileIds: ['employee-1'],
+    config: {
+      ticketModuleEnabled: true,
+      statisticsModuleEnabled: true,
+      isHidden: false,
+      queueDisplayEnabled: false,
+      skipQueueNumberScreen: false,
+      printedTicketModuleEnabled: options.printsTickets ?? true,
+    },
+  });
+}
