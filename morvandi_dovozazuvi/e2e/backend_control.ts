@@ -12,6 +12,11 @@ export class BackendControl {
     await this.call('POST', '/__test/emit', { room, event, data });
   }
 
+  /** Adds or changes a record of the demo world (`packages`, `tickets`, …), with its event. */
+  async seed(kind: string, record: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return (await this.call('POST', `/__test/seed/${kind}`, record)).json();
+  }
+
   /** How every later /health probe is answered. */
   async setHealth(answer: { mode: 'ok' | 'hang' | 'drop' } | { status: number }): Promise<void> {
     await this.call('POST', '/__test/health', answer);
