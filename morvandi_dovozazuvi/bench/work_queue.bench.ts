@@ -52,7 +52,7 @@ const firstPage = new PaginatedActionable({
  * 100 events a round, the list as long after it as before: 25 new requests, then 50 requests
  * changed in place and the 25 new ones handed out. Each round's changes differ from the last's.
  */
-function round(n: number) {
+function makeRound(n: number) {
   const note = `note ${n}`;
   return {
     created: Array.from({ length: 25 }, (_, i) => request(held + i, { note })),
@@ -62,6 +62,10 @@ function round(n: number) {
     ],
   };
 }
+
+// made beforehand, so that both sides measure applying the events, not decoding them
+const prepared = [makeRound(0), makeRound(1)];
+const round = (n: number) => prepared[n % 2] as ReturnType<typeof makeRound>;
 
 const created = new Subject<Package>();
 const updated = new Subject<Package>();
@@ -112,8 +116,8 @@ let plain: readonly Actionable[] = firstPage.items;
 let plainTotal = held;
 let plainRounds = 0;
 
-function publish(next: readonly Actionable[], total: number): void {
-  plain = new PaginatedActionable({ items: [...next], hasMore: false, total }).items;
+function publish(next: Actionable[], total: number): void {
+  plain = new PaginatedActionable({ items: next, hasMore: false, total }).items;
   plainTotal = total;
 }
 

@@ -87,25 +87,25 @@ export class PaginatedActionablesNotifier extends AsyncNotifier<PaginatedActiona
     };
     ref.listen(packageStreamProvider(EventType.created), (_previous, next) => {
       const pkg = ofShop(next);
-      if (pkg !== undefined && isQueued(pkg)) this._apply(this._upsert(packageActionable(pkg)));
+      if (pkg !== undefined && isQueued(pkg)) this._upsert(packageActionable(pkg));
     });
     ref.listen(ticketStreamProvider(EventType.created), (_previous, next) => {
       const ticket = ofShop(next);
       if (ticket !== undefined && isWaiting(ticket)) {
-        this._apply(this._upsert(ticketActionable(ticket)));
+        this._upsert(ticketActionable(ticket));
       }
     });
     ref.listen(packageStreamProvider(EventType.updated), (_previous, next) => {
       const pkg = ofShop(next);
       if (pkg === undefined) return;
-      if (isQueued(pkg)) this._apply(this._upsert(packageActionable(pkg)));
+      if (isQueued(pkg)) this._upsert(packageActionable(pkg));
       else this._delete(pkg.id);
     });
     ref.listen(ticketStreamProvider(EventType.updated), (_previous, next) => {
       // another shop's waiting ticket must not join this queue and sound its alarm
       const ticket = ofShop(next);
       if (ticket === undefined) return;
-      if (isWaiting(ticket)) this._apply(this._upsert(ticketActionable(ticket)));
+      if (isWaiting(ticket)) this._upsert(ticketActionable(ticket));
       else this._delete(ticket.id);
     });
     ref.listen(packageStreamProvider(EventType.deleted), (_previous, next) => {
@@ -191,32 +191,32 @@ export class PaginatedActionablesNotifier extends AsyncNotifier<PaginatedActiona
     return this.ref.read(queueEnabledProvider(queueId).future);
   }
 
-  /** An event's change that waits for a queue switch; its failure goes to error reporting. */
-  private _apply(change: Promise<void>): void {
-    change.catch((error: unknown) => reportError(error, { context: 'work queue event' }));
-  }
-
-  private async _upsert(item: Actionable): Promise<void> {
-    if (this._items().some((held) => held.id === item.id)) this._update(item);
-    else await this._create(item);
-  }
-
-  private _update(item: Actionable): void {
+  /** Replaces the held item with its id, or appends it when this device serves its queue. */
+  private _upsert(item: Actionable): void {
     const held = this.state.value;
-    if (held === undefined) return;
-    this._publish(
-      held.items.map((h) => (h.id === item.id ? item : h)),
-      held.hasMore,
-      held.total,
-    );
+    const at = held?.items.findIndex((h) => h.id === item.id) ?? -1;
+    if (held !== undefined && at >= 0) this._update(held, item, at);
+    // it waits for the queue switch; a failure there goes to error reporting
+    else
+      this._create(item).catch((error: unknown) =>
+        reportError(error, { context: 'work queue event' }),
+      );
+  }
+
+  /** Replaces every held item with the item's id, the first of them at `first`. */
+  private _update(held: PaginatedActionable, item: Actionable, first: number): void {
+    const items = held.items.slice();
+    for (let i = first; i < items.length; i++) if (items[i]?.id === item.id) items[i] = item;
+    this._publish(items, held.hasMore, held.total);
   }
 
   private async _create(item: Actionable): Promise<void> {
     const serves = await this._filterActionable(item);
     if (!serves || !this.ref.mounted) return;
     // two events for one new item: the first one to get here appends it
-    if (this._items().some((held) => held.id === item.id)) return;
-    this._publish([...this._items(), item], this.hasMore, this._total() + 1);
+    const items = this._items();
+    if (items.some((held) => held.id === item.id)) return;
+    this._publish([...items, item], this.hasMore, this._total() + 1);
   }
 
   private _delete(id: string): void {
@@ -229,8 +229,9 @@ export class PaginatedActionablesNotifier extends AsyncNotifier<PaginatedActiona
     );
   }
 
-  private _publish(items: readonly Actionable[], hasMore: boolean, total: number): void {
-    this.state = AsyncValue.data(new PaginatedActionable({ items: [...items], hasMore, total }));
+  /** Publishes a list the caller made afresh. */
+  private _publish(items: Actionable[], hasMore: boolean, total: number): void {
+    this.state = AsyncValue.data(new PaginatedActionable({ items, hasMore, total }));
   }
 }
 
