@@ -28,7 +28,7 @@ import {
   packageActionable,
   workQueueKey,
 } from '../src/providers/actionables/actionable_paginated_provider';
-import { shopFixture } from '../src/test_support/shop_fixture';
+import { testShop } from '../src/test_support/shop_fixture';
 
 const held = 500;
 const shopId = 'shop-1';
@@ -64,13 +64,13 @@ function makeRound(n: number) {
 }
 
 // made beforehand, so that both sides measure applying the events, not decoding them
-const prepared = [makeRound(0), makeRound(1)];
-const round = (n: number) => prepared[n % 2] as ReturnType<typeof makeRound>;
+const rounds = [makeRound(0), makeRound(1)] as const;
+const round = (n: number) => rounds[n % 2 === 0 ? 0 : 1];
 
 const created = new Subject<Package>();
 const updated = new Subject<Package>();
 let container: ProviderContainer;
-let rounds = 0;
+let queueRounds = 0;
 
 const items = (): readonly Actionable[] => container.read(workQueue).value?.items ?? [];
 const workQueue = actionablePaginatedProvider(workQueueKey);
@@ -81,7 +81,7 @@ beforeAll(async () => {
   container = new ProviderContainer({
     overrides: [
       ...preferenceStoreOverrides(store),
-      currentShopProvider.overrideWithValue(shopFixture({ id: shopId })),
+      currentShopProvider.overrideWithValue(testShop(shopId)),
       currentShopTicketQueuesProvider.overrideWithValue([]),
       actionablesApiProvider.overrideWithValue(api),
       hasInternetProvider.overrideWith(() => NEVER),
@@ -105,7 +105,7 @@ async function until(done: () => boolean): Promise<void> {
 }
 
 async function throughTheQueue(): Promise<void> {
-  const events = round(rounds++);
+  const events = round(queueRounds++);
   for (const p of events.created) created.next(p);
   await until(() => items().length === held + 25);
   for (const p of events.changed) updated.next(p);

@@ -12,11 +12,6 @@ export class BackendControl {
     await this.call('POST', '/__test/emit', { room, event, data });
   }
 
-  /** Adds or changes a record of the demo world (`packages`, `tickets`, …), with its event. */
-  async seed(kind: string, record: Readonly<Record<string, unknown>>): Promise<unknown> {
-    return (await this.call('POST', `/__test/seed/${kind}`, record)).json();
-  }
-
   /** How every later /health probe is answered. */
   async setHealth(answer: { mode: 'ok' | 'hang' | 'drop' } | { status: number }): Promise<void> {
     await this.call('POST', '/__test/health', answer);
@@ -24,6 +19,15 @@ export class BackendControl {
 
   async script(path: string, replies: readonly ScriptedReply[]): Promise<void> {
     await this.call('POST', '/__test/script', { path, replies });
+  }
+
+  /** Adds or changes a record of a kind, with its realtime event unless `silent`. */
+  async seed(kind: string, record: object, silent = false): Promise<void> {
+    await this.call('POST', `/__test/seed/${kind}${silent ? '?silent=true' : ''}`, record);
+  }
+
+  async unseed(kind: string, id: string, silent = false): Promise<void> {
+    await this.call('DELETE', `/__test/seed/${kind}/${id}${silent ? '?silent=true' : ''}`);
   }
 
   async requests(filter: { path?: string; method?: string } = {}): Promise<RecordedRequest[]> {

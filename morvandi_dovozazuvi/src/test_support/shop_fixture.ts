@@ -1,10 +1,10 @@
 import { Shop } from '@morvandi/api';
 
-/** A shop as the backend sends it: ticket module and printed tickets on unless told. */
-export function shopFixture(
-  options: { id?: string; name?: string; printsTickets?: boolean } = {},
+/** A shop with every module on and no transporters, unless told otherwise. */
+export function testShop(
+  id: string,
+  options: { readonly name?: string; readonly printsTickets?: boolean } = {},
 ): Shop {
-  const id = options.id ?? 'shop-1';
   return Shop.fromJson({
     ads: { schedule: [], inheritedFromOrganization: false },
     advertisment: {},

@@ -16,7 +16,7 @@ import { NoUpdatesUpdateState } from '../../providers/update/update_state';
 import type { StackRouter } from '../../router/navigation/routers';
 import { RouterScopeContext } from '../../router/navigation/router_scope';
 import { renderInApp } from '../../test_support/render_in_app';
-import { shopFixture } from '../../test_support/shop_fixture';
+import { testShop } from '../../test_support/shop_fixture';
 import { MorePage } from './more_page';
 
 /** A stack that records where the page sends the user. */
@@ -85,7 +85,7 @@ describe('MorePage', () => {
       const { container } = await openPage(side);
       await act(async () => {
         container.read(currentShopProvider.notifier).state = AsyncValue.data(
-          shopFixture({ id: 's1', name: 'Corner Kiosk', printsTickets: prints }),
+          testShop('s1', { name: 'Corner Kiosk', printsTickets: prints }),
         );
         await Promise.resolve();
       });

@@ -9,7 +9,7 @@ import {
 import { packageFixture } from '@morvandi/shared/test_support';
 import { notifierProvider, ProviderContainer } from '@morvandi/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { shopFixture } from '../../test_support/shop_fixture';
+import { testShop } from '../../test_support/shop_fixture';
 import { Holder } from '../../test_support/value_holder';
 import {
   givenWorkQueue,
@@ -85,7 +85,7 @@ async function alarm(
     retry: false,
     overrides: [
       ...preferenceStoreOverrides(store),
-      currentShopProvider.overrideWithValue(shopFixture({ id: 's1' })),
+      currentShopProvider.overrideWithValue(testShop('s1')),
       held.overrideWith(() => new Holder<PaginatedActionable | Error>(first)),
       givenWorkQueue((ref) => {
         const value = ref.watch(held);

@@ -9,12 +9,12 @@ import {
 } from '@morvandi/shared';
 import { ProviderContainer } from '@morvandi/state';
 import { afterEach, describe, expect, it } from 'vitest';
-import { shopFixture } from '../../test_support/shop_fixture';
 import {
   currentShopEnabledStandardTicketQueuesProvider,
   enabledStandardTicketQueuesProvider,
   enabledTicketQueuesProvider,
 } from './enabled_ticket_queue_providers';
+import { testShop as shop } from '../../test_support/shop_fixture';
 import {
   noInternalQueueMessage,
   sendPackageQueueEnabledProvider,
@@ -51,7 +51,7 @@ async function device(currentShop = 'shop-1') {
     retry: false,
     overrides: [
       sharedPreferencesProvider.overrideWithValue(prefs),
-      currentShopProvider.overrideWithValue(shopFixture({ id: currentShop })),
+      currentShopProvider.overrideWithValue(shop(currentShop)),
       shopTicketQueueProvider('shop-1').overrideWithValue(shop1Queues),
       shopTicketQueueProvider('shop-2').overrideWithValue([queue('counter', 'Standard', 'shop-2')]),
     ],
