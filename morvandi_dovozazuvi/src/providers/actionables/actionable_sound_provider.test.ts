@@ -7,7 +7,7 @@ import {
   preferenceStoreOverrides,
 } from '@morvandi/shared';
 import { packageFixture } from '@morvandi/shared/test_support';
-import { notifierProvider, ProviderContainer } from '@morvandi/state';
+import { notifierProvider, type Override, ProviderContainer } from '@morvandi/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testShop } from '../../test_support/shop_fixture';
 import { Holder } from '../../test_support/value_holder';
@@ -22,6 +22,7 @@ import {
   noAlarmsDuration,
 } from '../preferences/device_preferences';
 import { packageActionable, ticketActionable } from './actionable_paginated_provider';
+import { alarmAudioPlayerProvider } from './alarm_audio_player_provider';
 import { type ActionableSoundKey, actionableSoundProvider } from './actionable_sound_provider';
 
 const start = Date.parse('2024-05-01T10:00:00.000Z');
@@ -79,6 +80,7 @@ async function alarm(
   key: ActionableSoundKey,
   first: PaginatedActionable | Error,
   frequencyMs?: number,
+  sound: readonly Override[] = [recordingAlarmPlayer(player)],
 ) {
   const store = await PreferenceStore.load(new MemoryPreferencesBackend());
   const c = new ProviderContainer({
@@ -92,7 +94,7 @@ async function alarm(
         if (value instanceof Error) throw value;
         return value;
       }),
-      recordingAlarmPlayer(player),
+      ...sound,
     ],
   });
   container = c;
@@ -205,6 +207,28 @@ describe('the repeating alarm', () => {
       expect(a.set()).toEqual(['p1']);
       player.failResume = undefined;
       expect(await ticksUntil(65)).toEqual([60, 61, 62]);
+    } finally {
+      reports.stop();
+    }
+  });
+});
+
+describe('the sound', () => {
+  it('is loaded afresh for the next alarm when it could not be loaded', async () => {
+    const reports = captureErrorReports();
+    let loads = 0;
+    try {
+      const a = await alarm(customerScreen, queueOf(), undefined, [
+        alarmAudioPlayerProvider.overrideWith(() =>
+          ++loads === 1 ? Promise.reject(new Error('no such file')) : player,
+        ),
+      ]);
+      await a.queue(queueOf(parcel('a', 0)));
+      expect([loads, player.plays, a.flag()]).toEqual([1, 0, true]);
+      expect(reports.reports.map((r) => String(r.error))).toEqual(['Error: no such file']);
+      await a.queue(queueOf(parcel('a', 0), parcel('b', 1)));
+      await a.queue(queueOf(parcel('a', 0), parcel('b', 1), parcel('c', 2)));
+      expect([loads, player.plays]).toEqual([2, 2]);
     } finally {
       reports.stop();
     }

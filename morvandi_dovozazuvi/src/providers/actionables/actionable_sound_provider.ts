@@ -108,7 +108,12 @@ export class ActionableSoundNotifier extends AsyncNotifier<ReadonlySet<string>> 
   private async _playAlarm(): Promise<void> {
     if (!this.ref.mounted) return;
     log.info('playing alarm');
-    const player = await this.ref.read(alarmAudioPlayerProvider.future);
+    const ref = this.ref;
+    const player = await ref.read(alarmAudioPlayerProvider.future).catch((error: unknown) => {
+      // a sound that could not be loaded is loaded afresh for the next alarm
+      if (ref.mounted) ref.invalidate(alarmAudioPlayerProvider);
+      throw error;
+    });
     await player.seek(0);
     await player.resume();
   }

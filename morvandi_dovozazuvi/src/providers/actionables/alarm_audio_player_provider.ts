@@ -8,7 +8,8 @@ export const alarmSoundAsset = 'sounds/package_request_alarm.wav';
 
 /**
  * The work-queue alarm's one player, loaded at the first sound and kept until the state is
- * restarted, which lets its audio element go.
+ * restarted, which lets its audio element go. A failed load is not retried here: the alarm asks
+ * again at its next sound rather than sound late.
  */
 export const alarmAudioPlayerProvider = futureProvider<AssetAudioPlayer>(
   async (ref) => {
@@ -16,5 +17,5 @@ export const alarmAudioPlayerProvider = futureProvider<AssetAudioPlayer>(
     ref.onDispose(() => player.dispose());
     return player;
   },
-  { name: 'alarmAudioPlayerProvider' },
+  { name: 'alarmAudioPlayerProvider', retry: false },
 );
