@@ -318,6 +318,7 @@ export {
   type BreadcrumbSink,
 } from './utils/breadcrumbs';
 export { EventType } from './providers/socket/event_type';
+export { eventRecord } from './providers/stream_event';
 export { SubscriptionKey } from './providers/socket/subscription_key';
 export {
   reconnectionDelayMaxMs,
@@ -428,6 +429,7 @@ export {
 } from './providers/ticket_queues/shop_ticket_queue_provider';
 export {
   QueueEnabledNotifier,
+  queueEnabledPrefix,
   queueEnabledProvider,
   receivePackagesQueueId,
 } from './providers/ticket_queues/queue_enabled_provider';
