@@ -60,8 +60,11 @@ export function printedPng(ticket: PrintedTicket): Buffer {
 
 let zxingReady = false;
 
-/** Every Code 128 the reader finds in a picture, top to bottom. */
-export async function readCode128(png: Uint8Array): Promise<string[]> {
+/** The text of every barcode of the given kinds that the reader finds in a picture. */
+export async function readCodes(
+  png: Uint8Array,
+  formats: ('Code128' | 'QRCode')[] = ['Code128'],
+): Promise<string[]> {
   if (!zxingReady) {
     // the reader fetches its WebAssembly from a CDN unless handed the bundled file
     const wasm = readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'));
@@ -78,6 +81,6 @@ export async function readCode128(png: Uint8Array): Promise<string[]> {
     });
     zxingReady = true;
   }
-  const found = await readBarcodes(png, { formats: ['Code128'] });
+  const found = await readBarcodes(png, { formats });
   return found.map((b) => b.text);
 }
