@@ -1,14 +1,28 @@
-import { enumeration, type EnumMember } from '@morvandi/shared';
+import type { EnumMember } from '@morvandi/shared';
 
-/** How a "barcode-128" embed prints: a Code 128 the printer draws, or a QR code in the block. */
+/** How a "barcode-128" embed prints; `label` is the template editor's caption. */
+export interface TicketBarcodeType extends EnumMember<'TicketBarcodeType', 'code128' | 'qr'> {
+  readonly label: string;
+}
+
+const barcodeType = (name: 'code128' | 'qr', index: number, label: string): TicketBarcodeType =>
+  Object.freeze({
+    type: 'TicketBarcodeType' as const,
+    name,
+    index,
+    label,
+    toString: () => `TicketBarcodeType.${name}`,
+  });
+
+const code128 = barcodeType('code128', 0, 'Barcode');
+const qr = barcodeType('qr', 1, 'QR code');
+
+/** A Code 128 the printer draws, or a QR code in the block. */
 export const TicketBarcodeType = Object.freeze({
-  ...enumeration('TicketBarcodeType', ['code128', 'qr']),
-  /** The template editor's caption of a member. */
-  label(type: TicketBarcodeType): string {
-    return type.name === 'qr' ? 'QR code' : 'Barcode';
-  },
+  code128,
+  qr,
+  values: Object.freeze<TicketBarcodeType[]>([code128, qr]),
 });
-export type TicketBarcodeType = EnumMember<'TicketBarcodeType', 'code128' | 'qr'>;
 
 /** The data of a "barcode-128" embed. */
 export class TicketBarcodeValue {
