@@ -25,11 +25,19 @@ export interface E2E {
   newPage(options?: PageOptions): Promise<Page>;
 }
 
+export interface E2EOptions {
+  /**
+   * More chromium flags for this file's browser (a fake camera and its video), worked out when
+   * the browser starts, so a file can make the files they name first.
+   */
+  readonly launchArgs?: () => readonly string[] | Promise<readonly string[]>;
+}
+
 /**
  * Call once at the top of an e2e file: each file gets its own stand-in backend in test mode, so
  * files running in parallel never see each other's data, and one chromium for its pages.
  */
-export function useE2E(): E2E {
+export function useE2E(options: E2EOptions = {}): E2E {
   let browser: Browser | undefined;
   let backend: DevBackend | undefined;
   let control: BackendControl | undefined;
@@ -49,6 +57,7 @@ export function useE2E(): E2E {
         '--disable-sync',
         // the shop devices' web view plays the alarm and scan sounds without a touch first
         '--autoplay-policy=no-user-gesture-required',
+        ...((await options.launchArgs?.()) ?? []),
       ],
     });
   });

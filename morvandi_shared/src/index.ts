@@ -436,10 +436,5 @@ export {
   currentShopStandardTicketQueuesProvider,
   currentShopTicketQueuesProvider,
 } from './providers/ticket_queues/current_shop_ticket_queues_provider';
-export {
-  devicesReportSchedulerProvider,
-  ShopDevicesReportSchedulerNotifier,
-} from './providers/shop_devices/devices_report_scheduler_provider';
-export { outdatedShopDevicesProvider } from './providers/shop_devices/outdated_shop_devices_provider';
 export { exposeTestHook, testHooksEnabled } from './platform/test_hooks';
 export { pluginEvents } from './platform/plugin_events';

@@ -27,6 +27,8 @@ import { RootWatcher } from '../app/root_watcher';
 import { rootOverrides } from '../app/start_up';
 import { TarnwickPhoenixProviderScope } from '../app/tarnwick_phoenix';
 import type { PushPlatform } from '../platform/firebase/push_platform';
+import { devicesReportSchedulerProvider } from '../providers/shop_devices/devices_report_scheduler_provider';
+import { outdatedShopDevicesProvider } from '../providers/shop_devices/outdated_shop_devices_provider';
 import { WebSystemUi } from '../platform/system_ui/system_ui_web';
 import {
   Authenticated,
@@ -131,6 +133,9 @@ export async function renderRoot(
     }),
     // the home shell follows reachability; no probe goes out to the configured backend's address
     hasInternetProvider.overrideWith(() => NEVER),
+    // the device reports have tests of their own; here they would reach the configured backend
+    devicesReportSchedulerProvider.overrideWithValue(undefined),
+    outdatedShopDevicesProvider.overrideWithValue([]),
     authStateProvider.overrideWith(() => new DrivenAuthState()),
     signInProvider.overrideWith(
       () => new Holder<AuthState | Error>(options.signIn ?? new Unauthenticated()),

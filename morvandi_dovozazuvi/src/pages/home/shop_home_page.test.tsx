@@ -16,6 +16,7 @@ import { TransporterIntegrationErrorReason } from '../../providers/scanner/trans
 import { routerProvider } from '../../router/app_router';
 import { DeliveryRoute } from '../../router/routes';
 import { updateProvider } from '../../providers/update/update_notifier';
+import { devicesReportSchedulerProvider } from '../../providers/shop_devices/devices_report_scheduler_provider';
 import { renderRoot, signedIn } from '../../test_support/root_fixture';
 import { Actionable, ActionableTypeEnum, PaginatedActionable, Transporter } from '@morvandi/api';
 
@@ -62,6 +63,8 @@ describe('the home shell', () => {
     expect(paused()).toBe(true);
     // the update checker is created by the shell's first build
     expect(root.container().exists(updateProvider)).toBe(true);
+    // and so is the device report schedule
+    expect(root.container().exists(devicesReportSchedulerProvider)).toBe(true);
 
     await userEvent.click(screen.getByRole('tab', { name: 'Storage' }));
     await screen.findByRole('heading', { name: 'Storage' });

@@ -1,5 +1,5 @@
 import { Actionable, ActionableTypeEnum, PaginatedActionable, ShopDevice } from '@morvandi/api';
-import { hasInternetProvider, outdatedShopDevicesProvider } from '@morvandi/shared';
+import { hasInternetProvider } from '@morvandi/shared';
 import { notifierProvider, ProviderContainer, ProviderScope } from '@morvandi/state';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
@@ -8,6 +8,7 @@ import { actionablePaginatedProvider } from '../../providers/actionables/actiona
 import { ErrorAlert, SuccessAlert } from '../../providers/alerts/alert_model';
 import { alertsProvider } from '../../providers/alerts/alerts_provider';
 import { pauseNewPackageAlertProvider } from '../../providers/alerts/pause_new_package_alert_provider';
+import { outdatedShopDevicesProvider } from '../../providers/shop_devices/outdated_shop_devices_provider';
 import { RouterScopeContext } from '../../router/navigation/router_scope';
 import type { StackRouter } from '../../router/navigation/routers';
 import { DeliveryRoute } from '../../router/routes';

@@ -1,17 +1,12 @@
 import Box from '@mui/material/Box';
-import {
-  hasInternetProvider,
-  outdatedShopDevicesProvider,
-  reportError,
-  setActionErrorHandler,
-  t,
-} from '@morvandi/shared';
+import { hasInternetProvider, reportError, setActionErrorHandler, t } from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
 import { type ReactNode, use, useEffect, useMemo } from 'react';
 import { actionablePaginatedProvider } from '../../providers/actionables/actionable_paginated_provider';
 import { ErrorAlert } from '../../providers/alerts/alert_model';
 import { alertsProvider } from '../../providers/alerts/alerts_provider';
 import { pauseNewPackageAlertProvider } from '../../providers/alerts/pause_new_package_alert_provider';
+import { outdatedShopDevicesProvider } from '../../providers/shop_devices/outdated_shop_devices_provider';
 import { RouterScopeContext } from '../../router/navigation/router_scope';
 import { DeliveryRoute } from '../../router/routes';
 import { updateProvider } from '../../providers/update/update_notifier';

@@ -1,0 +1,34 @@
+import { Shop } from '@morvandi/api';
+
+/** A shop with every module on and no transporters. */
+export function testShop(id: string): Shop {
+  return Shop.fromJson({
+    ads: { schedule: [], inheritedFromOrganization: false },
+    advertisment: {},
+    id,
+    name: `Shop ${id}`,
+    counterId: `counter-${id}`,
+    transporterIds: [],
+    transporterintegrations: {},
+    address: {
+      streetName: 'Nørregade',
+      houseNumber: '12',
+      city: 'Aarhus',
+      zipcode: '8000',
+      country: 'DK',
+      latitude: 56.1,
+      longitude: 10.2,
+    },
+    radius: 250,
+    defaultEmployeeId: 'employee-1',
+    employeeProfileIds: ['employee-1'],
+    config: {
+      ticketModuleEnabled: true,
+      statisticsModuleEnabled: true,
+      isHidden: false,
+      queueDisplayEnabled: false,
+      skipQueueNumberScreen: false,
+      printedTicketModuleEnabled: true,
+    },
+  });
+}
