@@ -1,4 +1,4 @@
-import { StateError } from '@morvandi/shared';
+import { log, StateError } from '@morvandi/shared';
 import {
   type TicketBlockChild,
   type TicketColumn,
@@ -53,7 +53,14 @@ export async function paintTicketBlock(
       text += run.text;
     }
   }
-  if (fonts.size > 0) await options.fonts?.([...fonts], text);
+  if (fonts.size > 0) {
+    // a face that will not load leaves the system's sans-serif: a ticket in it beats none
+    await options.fonts?.([...fonts], text).catch((error: unknown) => {
+      log.warn(
+        `[ticket] the ticket face did not load (${error instanceof Error ? error.name : typeof error})`,
+      );
+    });
+  }
   const qrCodes = new Map<string, QrMatrix | null>();
   for (const child of content.children) {
     if (child instanceof TicketQrCode && !qrCodes.has(child.value)) {

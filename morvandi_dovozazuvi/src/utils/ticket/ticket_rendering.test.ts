@@ -210,6 +210,14 @@ describe('block layout', () => {
     expect(await inkColumns(new TicketPicture(wide))).toEqual([30, 529]);
   });
 
+  it('still paints a block when the ticket face will not load', async () => {
+    const painted = await paintTicketBlock(
+      { children: [text('Ticket 7')] },
+      { canvas: nodeTicketCanvas(), fonts: () => Promise.reject(new Error('font gone')) },
+    );
+    expect(painted.pixels.some((p) => p !== 0xffffffff)).toBe(true);
+  });
+
   it('leaves an empty 240 box for a QR value too long to encode', async () => {
     const painted = await paintTicketBlock(
       { children: [new TicketQrCode('x'.repeat(3000))] },
