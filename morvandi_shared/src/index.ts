@@ -250,6 +250,7 @@ export {
   type ErrorReportSink,
 } from './utils/error_reporting';
 export { UnimplementedError } from './utils/unimplemented_error';
+export { errorText } from './utils/error_text';
 
 export {
   ApiEnvironment,
@@ -438,3 +439,34 @@ export {
 } from './providers/ticket_queues/current_shop_ticket_queues_provider';
 export { exposeTestHook, testHooksEnabled } from './platform/test_hooks';
 export { pluginEvents } from './platform/plugin_events';
+export { DayMapping } from './utils/day_mapping';
+export {
+  customStatisticsRange,
+  StatisticsRangePreset,
+  StatisticsRangePresetExtension,
+  StatisticsTimeRangeInputvExtension,
+  statisticsYearMs,
+} from './providers/statistics/statistics_range_preset';
+export {
+  chooseCustomStatisticsRange,
+  chooseStatisticsPreset,
+  statisticsRangePresetProvider,
+  statisticsTimeRangeProvider,
+  StatisticsRangePresetNotifier,
+  StatisticsTimeRangeNotifier,
+} from './providers/statistics/statistics_time_range_provider';
+export {
+  MetricNotifier,
+  metricProvider,
+  type MetricQueryKey,
+} from './providers/statistics/metric_provider';
+export {
+  MetricTimeDataNotifier,
+  metricTimeDataProvider,
+  type TimeDataQueryKey,
+} from './providers/statistics/metric_time_data_provider';
+export {
+  TransporterStatisticsNotifier,
+  transporterStatisticsProvider,
+  type TransporterStatisticsKey,
+} from './providers/statistics/transporter_statistics_provider';
