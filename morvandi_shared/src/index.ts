@@ -81,6 +81,7 @@ export {
   type StoredFileData,
 } from './platform/file_store/file_store_plugin';
 export { MemoryFileStore, type FileStoreCall } from './platform/file_store/memory_file_store';
+export { base64ToBytes, bytesToBase64 } from './platform/file_store/base64';
 export {
   CapacitorHapticFeedback,
   hapticFeedback,
