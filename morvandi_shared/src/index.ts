@@ -81,6 +81,7 @@ export {
   type StoredFileData,
 } from './platform/file_store/file_store_plugin';
 export { MemoryFileStore, type FileStoreCall } from './platform/file_store/memory_file_store';
+export { base64ToBytes, bytesToBase64 } from './platform/file_store/base64';
 export {
   CapacitorHapticFeedback,
   hapticFeedback,
@@ -324,6 +325,7 @@ export {
   type BreadcrumbSink,
 } from './utils/breadcrumbs';
 export { EventType } from './providers/socket/event_type';
+export { eventRecord } from './providers/stream_event';
 export { SubscriptionKey } from './providers/socket/subscription_key';
 export {
   reconnectionDelayMaxMs,
@@ -434,6 +436,7 @@ export {
 } from './providers/ticket_queues/shop_ticket_queue_provider';
 export {
   QueueEnabledNotifier,
+  queueEnabledPrefix,
   queueEnabledProvider,
   receivePackagesQueueId,
 } from './providers/ticket_queues/queue_enabled_provider';

@@ -1,22 +1,23 @@
 import { Shop } from '@morvandi/api';
 
-/**
- * A shop with every module on and no transporters, with the given JSON fields (and `config`
- * fields) changed.
- */
+/** A shop with every module on and no transporters, unless told otherwise. */
 export function testShop(
   id: string,
-  json: Readonly<Record<string, unknown>> & { config?: Readonly<Record<string, unknown>> } = {},
+  options: {
+    readonly name?: string;
+    readonly printsTickets?: boolean;
+    /** The shop's settings at the transporters' own systems, as JSON. */
+    readonly transporterintegrations?: Readonly<Record<string, unknown>>;
+  } = {},
 ): Shop {
-  const { config, ...rest } = json;
   return Shop.fromJson({
     ads: { schedule: [], inheritedFromOrganization: false },
     advertisment: {},
     id,
-    name: `Shop ${id}`,
+    name: options.name ?? `Shop ${id}`,
     counterId: `counter-${id}`,
     transporterIds: [],
-    transporterintegrations: {},
+    transporterintegrations: options.transporterintegrations ?? {},
     address: {
       streetName: 'Nørregade',
       houseNumber: '12',
@@ -35,9 +36,7 @@ export function testShop(
       isHidden: false,
       queueDisplayEnabled: false,
       skipQueueNumberScreen: false,
-      printedTicketModuleEnabled: true,
-      ...config,
+      printedTicketModuleEnabled: options.printsTickets ?? true,
     },
-    ...rest,
   });
 }

@@ -15,12 +15,9 @@ import { updateProvider } from '../../providers/update/update_notifier';
 import { NoUpdatesUpdateState } from '../../providers/update/update_state';
 import type { StackRouter } from '../../router/navigation/routers';
 import { RouterScopeContext } from '../../router/navigation/router_scope';
-import { testShop } from '../../test_support/shop_fixture';
 import { renderInApp } from '../../test_support/render_in_app';
+import { testShop } from '../../test_support/shop_fixture';
 import { MorePage } from './more_page';
-
-const shop = (name: string, printsTickets: boolean) =>
-  testShop('s1', { name, config: { printedTicketModuleEnabled: printsTickets } });
 
 /** A stack that records where the page sends the user. */
 function recordingStack() {
@@ -88,7 +85,7 @@ describe('MorePage', () => {
       const { container } = await openPage(side);
       await act(async () => {
         container.read(currentShopProvider.notifier).state = AsyncValue.data(
-          shop('Corner Kiosk', prints),
+          testShop('s1', { name: 'Corner Kiosk', printsTickets: prints }),
         );
         await Promise.resolve();
       });

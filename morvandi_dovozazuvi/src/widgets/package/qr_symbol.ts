@@ -1,4 +1,4 @@
-import { create } from 'qrcode';
+import { qrMatrixOf } from '../../utils/qr_matrix';
 
 /** A QR code as vector art: its modules per side and one path of its dark modules. */
 export interface QrSymbol {
@@ -12,23 +12,19 @@ export interface QrSymbol {
  * (empty, or too long for a symbol).
  */
 export function qrSymbol(data: string): QrSymbol | null {
-  let modules;
-  try {
-    ({ modules } = create(data, { errorCorrectionLevel: 'L' }));
-  } catch {
-    return null;
-  }
-  const { size, data: bits } = modules;
+  const matrix = qrMatrixOf(data);
+  if (matrix === null) return null;
+  const { size } = matrix;
   let path = '';
   for (let y = 0; y < size; y++) {
     let x = 0;
     while (x < size) {
-      if (bits[y * size + x] !== 1) {
+      if (!matrix.isDark(y, x)) {
         x++;
         continue;
       }
       const start = x;
-      while (x < size && bits[y * size + x] === 1) x++;
+      while (x < size && matrix.isDark(y, x)) x++;
       path += `M${start} ${y}h${x - start}v1h${start - x}z`;
     }
   }
