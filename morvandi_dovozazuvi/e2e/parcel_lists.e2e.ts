@@ -327,3 +327,20 @@ describe('the numbered pager', () => {
     }
   });
 });
+
+describe('the queue label', () => {
+  it.each([
+    [800, '50px'],
+    [399, '30px'],
+  ])('at a screen width of %i draws its figures at %s', async (width, size) => {
+    const page = await e2e.newPage({ viewport: { width, height: 1000 } });
+    await page.goto(new URL('kit.html', e2e.appUrl).href);
+    const label = page.locator('[data-kit-queue-label="5"] [data-queue-label]');
+    await label.scrollIntoViewIfNeeded();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await expect(label.textContent()).resolves.toBe('05');
+    await expect
+      .poll(() => label.evaluate((el) => getComputedStyle(el.firstElementChild ?? el).fontSize))
+      .toBe(size);
+  });
+});
