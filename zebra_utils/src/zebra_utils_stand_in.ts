@@ -100,7 +100,9 @@ const defaultDiscovery: DiscoverySettings = {
   errorMessage: 'Bluetooth discovery failed',
 };
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** A printer set to answer at once answers without waiting for a timer. */
+const sleep = (ms: number) =>
+  ms > 0 ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 
 /** A rejection as the device side sends it: its codes are its own, beyond Capacitor's two. */
 function platformError(message: string, code: string): Error & { readonly code: string } {
@@ -290,18 +292,8 @@ export class ZebraUtilsStandIn extends WebPlugin implements ZebraUtilsPlugin {
       suppressed: false,
     };
     this.jobs.push(job);
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        instance.inFlight.delete(fail);
-        resolve();
-      }, printer?.printDelayMs ?? 200);
-      const fail = (error: Error) => {
-        clearTimeout(timer);
-        instance.inFlight.delete(fail);
-        reject(error);
-      };
-      instance.inFlight.add(fail);
-    });
+    const printMs = printer?.printDelayMs ?? 200;
+    if (printMs > 0) await this.printing(instance, printMs);
     if (printer === undefined) throw platformError('The printer is gone', 'NOT_CONNECTED');
     if (printer.printedIds.has(jobId)) {
       job.suppressed = true;
@@ -321,6 +313,22 @@ export class ZebraUtilsStandIn extends WebPlugin implements ZebraUtilsPlugin {
   }
 
   // ---- helpers ----
+
+  /** The time a label takes to print; a dropped link fails it. */
+  private printing(instance: Instance, ms: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        instance.inFlight.delete(fail);
+        resolve();
+      }, ms);
+      const fail = (error: Error) => {
+        clearTimeout(timer);
+        instance.inFlight.delete(fail);
+        reject(error);
+      };
+      instance.inFlight.add(fail);
+    });
+  }
 
   private record(method: ZebraMethod, options: PrinterChannelOptions, jobId?: string): void {
     this.calls.push({
@@ -357,7 +365,7 @@ export class ZebraUtilsStandIn extends WebPlugin implements ZebraUtilsPlugin {
     if (queued === undefined || index < 0) return undefined;
     const [reply] = queued.splice(index, 1);
     if (reply === undefined) return undefined;
-    if (reply.delayMs !== undefined && reply.delayMs > 0) await sleep(reply.delayMs);
+    await sleep(reply.delayMs ?? 0);
     if (reply.error !== undefined) throw platformError(reply.error, reply.code ?? 'ERROR');
     return 'answer' in reply ? { value: reply.answer } : undefined;
   }
