@@ -16,6 +16,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { signInAsDemoEmployee } from './kit_sign_in';
 import { KitPage } from './kit_page';
+import { DialogProviderWrapper } from '../widgets/home/dialog_provider_wrapper';
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('missing #root');
@@ -42,7 +43,10 @@ void start().then((container) =>
           <ThemeProvider theme={appTheme()}>
             <CssBaseline />
             <ModalDialogHost>
-              <KitPage />
+              {/* the printer tile asks for its dialog as the home screen's code does */}
+              <DialogProviderWrapper>
+                <KitPage />
+              </DialogProviderWrapper>
             </ModalDialogHost>
           </ThemeProvider>
         </TranslationProvider>
