@@ -1,8 +1,9 @@
 /// <reference types="node" />
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { packageFixture } from '@morvandi/shared/test_support';
 import { describe, expect, it } from 'vitest';
-import { labelTransporter, scannedPackage } from '../../test_support/label_fixtures';
+import { labelTransporter } from '../../test_support/label_fixtures';
 import { readLabelCodes, renderLabel, samePixels } from '../../test_support/zpl_render';
 import {
   generateBarcodePackageLabelZpl,
@@ -19,7 +20,7 @@ const labelSize = { widthMm: 60, heightMm: 45 };
 
 const dao = packageLabelValues(
   'JJD0002_249%1',
-  scannedPackage({ packageNumberWithoutLetters: '00370726123', location: 'B07' }),
+  packageFixture({ packageNumberWithoutLetters: '00370726123', location: 'B07' }),
   labelTransporter('DAO'),
 );
 

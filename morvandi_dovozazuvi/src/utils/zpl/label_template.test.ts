@@ -1,5 +1,6 @@
 /// <reference types="node" />
 import { DateTime } from '@morvandi/api';
+import { packageFixture } from '@morvandi/shared/test_support';
 import { afterEach, describe, expect, it } from 'vitest';
 import { InvalidZplException } from './invalid_zpl_exception';
 import {
@@ -13,10 +14,7 @@ import {
   zplHexField,
   zplText,
 } from './label_template';
-import {
-  labelTransporter as transporter,
-  scannedPackage as packageFixture,
-} from '../../test_support/label_fixtures';
+import { labelTransporter as transporter } from '../../test_support/label_fixtures';
 
 const values: PackageLabelValues = {
   bigText: '5678',

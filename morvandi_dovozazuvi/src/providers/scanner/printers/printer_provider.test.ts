@@ -1,6 +1,7 @@
 import { captureLogs } from '@morvandi/shared';
+import { packageFixture } from '@morvandi/shared/test_support';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { labelTransporter, scannedPackage } from '../../../test_support/label_fixtures';
+import { labelTransporter } from '../../../test_support/label_fixtures';
 import {
   advanceTime,
   backroomPrinter,
@@ -154,7 +155,7 @@ describe('connecting the chosen printer', () => {
 });
 
 describe('printing', () => {
-  const pkg = scannedPackage({ id: 'p-17', location: 'B07' });
+  const pkg = packageFixture({ id: 'p-17', location: 'B07' });
 
   it('prints a parcel label under its parcel job id, in the layout chosen at that moment', async () => {
     const w = await connected();
