@@ -101,6 +101,11 @@ describe('label printing in the browser', () => {
     const dialog = page.getByRole('dialog', { name: 'Select Printer' });
     await dialog.getByRole('radio', { name: counter.name }).waitFor();
     await expect(dialog.getByRole('radio', { name: 'No printer' }).isChecked()).resolves.toBe(true);
+    // faded in fully, for the picture
+    await expect
+      .poll(() => dialog.evaluate((el) => getComputedStyle(el.parentElement ?? el).opacity))
+      .toBe('1');
+    await page.screenshot({ path: screenshotPath('printer-selection-dialog') });
     // "Okay" without a tap clears the stored printer
     await dialog.getByRole('button', { name: 'Okay' }).click();
     await expect.poll(() => tile(page).innerText()).toBe('Select Printer');
@@ -127,6 +132,7 @@ describe('label printing in the browser', () => {
     await expect(dialog.getByText('Must be between 3 and 10 characters').count()).resolves.toBe(0);
     await dialog.getByRole('button', { name: 'Print' }).click();
     await dialog.getByText('Must be between 3 and 10 characters').waitFor();
+    await page.screenshot({ path: screenshotPath('print-location-dialog') });
     await field.fill('K4B2');
     await dialog.getByRole('button', { name: 'Print' }).click();
     await expect.poll(() => field.inputValue()).toBe('');

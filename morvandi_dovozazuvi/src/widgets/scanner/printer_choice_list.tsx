@@ -81,7 +81,8 @@ export function PrinterChoiceList({ choice, onChoose }: PrinterChoiceListProps) 
       <>
         {found.printers.map((printer) => (
           <FormControlLabel
-            key={printer.address}
+            // one address may come with two names: both are listed
+            key={`${printer.address}\u0000${printer.name}`}
             value={printer.address}
             control={<Radio />}
             label={<TitleMedium>{printer.name}</TitleMedium>}
