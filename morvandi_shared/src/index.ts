@@ -249,6 +249,8 @@ export {
   type ErrorReportSink,
 } from './utils/error_reporting';
 export { UnimplementedError } from './utils/unimplemented_error';
+export { errorText } from './utils/error_text';
+export { errorTypeName } from './utils/error_type_name';
 
 export {
   ApiEnvironment,
