@@ -62,6 +62,12 @@ const directionRules = [
       'morvandi_shared/src/test_support/stand_in_backend.ts',
     ],
   ),
+  // So does the app's parcel synchronisation.
+  restrictImports(
+    'morvandi_dovozazuvi/src',
+    [...allowed['morvandi_dovozazuvi/src'], '@morvandi/dev-backend'],
+    ['morvandi_dovozazuvi/src/**/*.backend.test.ts'],
+  ),
   // So do the REST client's, over loopback, and its benchmark.
   restrictImports(
     'api',

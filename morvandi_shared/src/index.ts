@@ -319,6 +319,7 @@ export {
   type BreadcrumbSink,
 } from './utils/breadcrumbs';
 export { EventType } from './providers/socket/event_type';
+export { eventRecord } from './providers/stream_event';
 export { SubscriptionKey } from './providers/socket/subscription_key';
 export {
   reconnectionDelayMaxMs,

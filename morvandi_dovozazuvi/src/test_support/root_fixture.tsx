@@ -27,6 +27,8 @@ import { RootWatcher } from '../app/root_watcher';
 import { rootOverrides } from '../app/start_up';
 import { TarnwickPhoenixProviderScope } from '../app/tarnwick_phoenix';
 import type { PushPlatform } from '../platform/firebase/push_platform';
+import { localDatabaseProvider } from '../providers/database/local_database_provider';
+import { packageSyncProvider } from '../providers/database/package_sync_provider';
 import { WebSystemUi } from '../platform/system_ui/system_ui_web';
 import {
   Authenticated,
@@ -35,6 +37,7 @@ import {
   authStateProvider,
   Unauthenticated,
 } from '@morvandi/shared';
+import { openMemoryDatabase } from './memory_local_database';
 import { Holder } from './value_holder';
 
 afterEach(cleanup);
@@ -132,6 +135,9 @@ export async function renderRoot(
     // the home shell follows reachability; no probe goes out to the configured backend's address
     hasInternetProvider.overrideWith(() => NEVER),
     authStateProvider.overrideWith(() => new DrivenAuthState()),
+    // the synchronisation stays idle; the parcel copy lives in memory
+    packageSyncProvider.overrideWithValue(undefined),
+    localDatabaseProvider.overrideWith(() => openMemoryDatabase()),
     signInProvider.overrideWith(
       () => new Holder<AuthState | Error>(options.signIn ?? new Unauthenticated()),
     ),
