@@ -83,14 +83,17 @@ export class LocalPackageCache implements PackageCache {
       transporters.size === 0 &&
       from === -Infinity &&
       to === Infinity;
-    // a status filter alone is counted on the status index, without reading a record
-    const count = (): Promise<number> =>
-      statusesOnly
-        ? db.packages
-            .where('[shopId+status]')
-            .anyOf([...statuses].map((name) => [input.id, name]))
-            .count()
-        : between(from, to).count();
+    // A status filter alone is counted on the status index, one key at a time: the engine counts a
+    // single key without reading a record.
+    const count = async (): Promise<number> => {
+      if (!statusesOnly) return between(from, to).count();
+      const counts = await Promise.all(
+        [...statuses].map((name) =>
+          db.packages.where('[shopId+status]').equals([input.id, name]).count(),
+        ),
+      );
+      return counts.reduce((sum, n) => sum + n, 0);
+    };
 
     const [total, stored] = await db.transaction('r', db.packages, async () => {
       const found = await count();
@@ -98,18 +101,22 @@ export class LocalPackageCache implements PackageCache {
       if (ascending) {
         return [found, await between(from, to).offset(skip).limit(take).toArray()] as const;
       }
-      // Equal times come from the index in falling id order: fetch the whole group at the page's
-      // end so that the id can decide within it, rising, as in every other order.
+      // Equal times come from the index in falling id order, the id must decide rising as in every
+      // other order: one row beyond the page tells whether the page ends inside a group of equal
+      // times, and only then is that whole group read.
+      const end = skip + take;
       const head = await between(from, to)
         .reverse()
-        .limit(skip + take)
+        .limit(end + 1)
         .toArray();
-      const last = head.at(-1);
-      if (last === undefined) return [found, []] as const;
-      const tied = await between(last.updatedAt, last.updatedAt).toArray();
-      const rows = head.filter((r) => r.updatedAt !== last.updatedAt).concat(tied);
+      let rows = head.slice(0, end);
+      const last = rows.at(-1);
+      if (last !== undefined && head[end]?.updatedAt === last.updatedAt) {
+        const tied = await between(last.updatedAt, last.updatedAt).toArray();
+        rows = rows.filter((r) => r.updatedAt !== last.updatedAt).concat(tied);
+      }
       rows.sort((a, b) => b.updatedAt - a.updatedAt || byId(a, b));
-      return [found, rows.slice(skip, skip + take)] as const;
+      return [found, rows.slice(skip, end)] as const;
     });
 
     const items = stored.map((r) => LocalPackageModel.fromStored(r).toSwagger());
