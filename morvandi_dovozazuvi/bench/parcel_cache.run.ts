@@ -1,11 +1,12 @@
 // The device's parcel copy in chromium against raw Dexie on the same schema, in the same run: storing
 // a busy shop's 10,000 parcels, and reading the storage list's first page of 50 out of them. Each may
 // cost at most 1.2 times the raw figure.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build } from 'vite';
+import { chromiumExecutable, serveBuild } from './chromium_bench';
 import type { BenchTimes } from './parcel_cache_page/main';
 
 const pageRoot = resolve(import.meta.dirname, 'parcel_cache_page');
@@ -30,22 +31,12 @@ async function main(): Promise<number> {
     base: './',
     build: { outDir, emptyOutDir: true },
   });
-  const server = await preview({
-    root: pageRoot,
-    configFile: false,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (url === undefined) throw new Error('preview server has no address');
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(executablePath)) throw new Error(`chromium not found at ${executablePath}`);
+  const { server, url } = await serveBuild({ root: pageRoot, configFile: false }, outDir);
   // A profile on disk, as on a device: a fresh context keeps IndexedDB in memory, several times
   // slower to write than the disk-backed store.
   const profile = mkdtempSync(join(tmpdir(), 'parcel-cache-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
+    executablePath: chromiumExecutable(),
     args: ['--disable-gpu'],
   });
   let times: BenchTimes;

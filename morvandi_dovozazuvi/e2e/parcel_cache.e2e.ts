@@ -6,39 +6,10 @@ import {
 } from '@morvandi/shared';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ParcelCacheProbe, ProbeKey } from '../src/test_hooks/parcel_cache_probe';
 import { useE2E } from './harness';
 
 const e2e = useE2E();
-
-interface ProbeTime {
-  readonly us: number;
-  readonly isUtc: boolean;
-}
-
-interface ProbeKey {
-  readonly id: string;
-  readonly statuses: readonly string[];
-  readonly take: number;
-  readonly searchText: string | null;
-  readonly sortByUpdatedAt: number | null;
-  readonly updatedAfter: ProbeTime | null;
-  readonly updatedBefore: ProbeTime | null;
-  readonly transporterIdentifiers: readonly string[] | null;
-}
-
-/** `window.__morvandiParcelCache` of a test build (src/test_hooks/parcel_cache_probe.ts). */
-interface ParcelCacheProbe {
-  open(name: string): Promise<void>;
-  putAll(name: string, packages: readonly unknown[]): Promise<void>;
-  getById(name: string, id: string): Promise<unknown>;
-  query(
-    name: string,
-    key: ProbeKey,
-    skip: number,
-    take: number,
-  ): Promise<{ items: unknown[]; hasMore: boolean; total: number }>;
-  drop(name: string): Promise<void>;
-}
 
 type Probed = Window & { readonly __morvandiParcelCache: ParcelCacheProbe };
 

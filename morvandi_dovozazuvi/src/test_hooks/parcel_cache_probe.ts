@@ -1,4 +1,4 @@
-import { DateTime, type JsonObject, Package, PackageStatus } from '@morvandi/api';
+import { DateTime, Package, PackageStatus } from '@morvandi/api';
 import { PaginatedPackageProviderInput } from '@morvandi/shared';
 import type { LocalDatabase } from '../common/db/local_database';
 import { LocalPackageCache } from '../providers/database/local_package_cache';
@@ -27,14 +27,15 @@ export interface ProbeKey {
  */
 export interface ParcelCacheProbe {
   open(name: string): Promise<void>;
-  putAll(name: string, packages: readonly JsonObject[]): Promise<void>;
-  getById(name: string, id: string): Promise<JsonObject | null>;
+  putAll(name: string, packages: readonly unknown[]): Promise<void>;
+  /** The parcel's JSON, or null. */
+  getById(name: string, id: string): Promise<unknown>;
   query(
     name: string,
     key: ProbeKey,
     skip: number,
     take: number,
-  ): Promise<{ items: JsonObject[]; hasMore: boolean; total: number }>;
+  ): Promise<{ items: unknown[]; hasMore: boolean; total: number }>;
   /** Closes and deletes the database. */
   drop(name: string): Promise<void>;
 }

@@ -10,35 +10,18 @@ import {
 import { fastHash } from './fast_hash';
 
 /**
- * One parcel as the local database stores it. Times are whole microseconds since the epoch (UTC),
- * so filters compare instants and every stored value survives the structured clone exactly.
+ * One parcel as the local database stores it and hands it back: a plain object. Times are whole
+ * microseconds since the epoch (UTC), so filters compare instants and every value survives the
+ * structured clone exactly.
  */
-export interface StoredPackage {
-  readonly packageId: string;
-  readonly shopId: string;
-  readonly packageNumber: string;
-  readonly packageNumberWithoutLetters: string;
-  readonly uniqueDigitCount: number;
-  /** The member's name ("inStorage"), not the wire value. */
-  readonly status: string;
-  readonly location: string;
-  readonly transporterIdentifier: string;
-  readonly emergencyScanned: boolean;
-  readonly returnDate: number;
-  readonly readyForCollection: boolean;
-  readonly hasRequestSignature: boolean;
-  readonly isSelected: boolean;
-  readonly updatedAt: number;
-  readonly createdAt: number;
-  readonly collectionCode?: string | undefined;
-  readonly queueNumber?: number | undefined;
-  readonly note?: string | undefined;
-  readonly calledAt?: number | undefined;
-  readonly dhlShipmentTrackingNumber?: string | undefined;
-  readonly groupId?: string | undefined;
-  readonly unitName?: string | undefined;
-  readonly integrationMetadataJson?: string | undefined;
-}
+export type StoredPackage = Omit<
+  {
+    readonly [
+      K in keyof LocalPackageModel as LocalPackageModel[K] extends () => unknown ? never : K
+    ]: LocalPackageModel[K];
+  },
+  'id'
+>;
 
 const optional = <T>(value: T | null): T | undefined => value ?? undefined;
 
@@ -52,55 +35,35 @@ const time = (us: unknown): DateTime =>
 const optTime = (us: unknown): DateTime | null => (typeof us === 'number' ? time(us) : null);
 
 /** The stored form of a `Package`, and the way back. */
-export class LocalPackageModel implements StoredPackage {
-  readonly packageId: string;
-  readonly shopId: string;
-  readonly packageNumber: string;
-  readonly packageNumberWithoutLetters: string;
-  readonly uniqueDigitCount: number;
-  readonly status: string;
-  readonly location: string;
-  readonly transporterIdentifier: string;
-  readonly emergencyScanned: boolean;
-  readonly returnDate: number;
-  readonly readyForCollection: boolean;
-  readonly hasRequestSignature: boolean;
-  readonly isSelected: boolean;
-  readonly updatedAt: number;
-  readonly createdAt: number;
-  readonly collectionCode: string | undefined;
-  readonly queueNumber: number | undefined;
-  readonly note: string | undefined;
-  readonly calledAt: number | undefined;
-  readonly dhlShipmentTrackingNumber: string | undefined;
-  readonly groupId: string | undefined;
-  readonly unitName: string | undefined;
-  readonly integrationMetadataJson: string | undefined;
+export class LocalPackageModel {
+  declare readonly packageId: string;
+  declare readonly shopId: string;
+  declare readonly packageNumber: string;
+  declare readonly packageNumberWithoutLetters: string;
+  declare readonly uniqueDigitCount: number;
+  /** The member's name ("inStorage"), not the wire value. */
+  declare readonly status: string;
+  declare readonly location: string;
+  declare readonly transporterIdentifier: string;
+  declare readonly emergencyScanned: boolean;
+  declare readonly returnDate: number;
+  declare readonly readyForCollection: boolean;
+  declare readonly hasRequestSignature: boolean;
+  declare readonly isSelected: boolean;
+  declare readonly updatedAt: number;
+  declare readonly createdAt: number;
+  declare readonly collectionCode?: string | undefined;
+  declare readonly queueNumber?: number | undefined;
+  declare readonly note?: string | undefined;
+  declare readonly calledAt?: number | undefined;
+  declare readonly dhlShipmentTrackingNumber?: string | undefined;
+  declare readonly groupId?: string | undefined;
+  declare readonly unitName?: string | undefined;
+  declare readonly integrationMetadataJson?: string | undefined;
 
+  // The fields only: the database stores what the object holds as its own.
   private constructor(fields: StoredPackage) {
-    this.packageId = fields.packageId;
-    this.shopId = fields.shopId;
-    this.packageNumber = fields.packageNumber;
-    this.packageNumberWithoutLetters = fields.packageNumberWithoutLetters;
-    this.uniqueDigitCount = fields.uniqueDigitCount;
-    this.status = fields.status;
-    this.location = fields.location;
-    this.transporterIdentifier = fields.transporterIdentifier;
-    this.emergencyScanned = fields.emergencyScanned;
-    this.returnDate = fields.returnDate;
-    this.readyForCollection = fields.readyForCollection;
-    this.hasRequestSignature = fields.hasRequestSignature;
-    this.isSelected = fields.isSelected;
-    this.updatedAt = fields.updatedAt;
-    this.createdAt = fields.createdAt;
-    this.collectionCode = fields.collectionCode;
-    this.queueNumber = fields.queueNumber;
-    this.note = fields.note;
-    this.calledAt = fields.calledAt;
-    this.dhlShipmentTrackingNumber = fields.dhlShipmentTrackingNumber;
-    this.groupId = fields.groupId;
-    this.unitName = fields.unitName;
-    this.integrationMetadataJson = fields.integrationMetadataJson;
+    Object.assign(this, fields);
   }
 
   /**
