@@ -12,7 +12,11 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: [`{${packages}}/{src,bench}/**/*.test.ts`, 'scripts/**/*.test.ts'],
+          include: [
+            `{${packages}}/{src,bench}/**/*.test.ts`,
+            'morvandi_dovozazuvi/capacitor.config.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           exclude: ['**/*.dom.test.ts', '**/node_modules/**'],
           // tests over loopback sockets wait in real time; a full run on a small CI machine is slow
           testTimeout: 20_000,

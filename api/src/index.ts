@@ -54,6 +54,7 @@ export type { ApiResponse } from './api/invoke';
 export type { OperationArgs } from './api/operation';
 export {
   ClientError,
+  clientClosedCode,
   timeoutCodes,
   toClientError,
   type ClientErrorInit,

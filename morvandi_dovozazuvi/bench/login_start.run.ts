@@ -16,7 +16,7 @@ const runs = 11;
 const targetMs = 1500;
 const targetKiB = 300;
 const heavy =
-  /node_modules\/(bwip-js|recharts|d3-|quickjs-emscripten|@jitl\/quickjs|signature_pad|react-markdown|qrcode|dexie)\/|\/src\/(common\/db\/local_database|providers\/database\/package_sync_provider)\./;
+  /node_modules\/(bwip-js|recharts|d3-|react-day-picker|date-fns|quickjs-emscripten|@jitl\/quickjs|signature_pad|react-markdown|qrcode|dexie)\/|\/src\/(common\/db\/local_database|providers\/database\/package_sync_provider)\./;
 
 interface Chunk {
   readonly fileName: string;

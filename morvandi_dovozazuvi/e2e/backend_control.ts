@@ -21,6 +21,15 @@ export class BackendControl {
     await this.call('POST', '/__test/script', { path, replies });
   }
 
+  /** Adds or changes a record of a kind, with its realtime event unless `silent`. */
+  async seed(kind: string, record: object, silent = false): Promise<void> {
+    await this.call('POST', `/__test/seed/${kind}${silent ? '?silent=true' : ''}`, record);
+  }
+
+  async unseed(kind: string, id: string, silent = false): Promise<void> {
+    await this.call('DELETE', `/__test/seed/${kind}/${id}${silent ? '?silent=true' : ''}`);
+  }
+
   async requests(filter: { path?: string; method?: string } = {}): Promise<RecordedRequest[]> {
     const q = new URLSearchParams();
     if (filter.path !== undefined) q.set('path', filter.path);

@@ -10,6 +10,8 @@ export const testOutputDir = resolve(import.meta.dirname, '../../test-output/e2e
 export interface PageOptions {
   readonly locale?: string;
   readonly viewport?: { width: number; height: number };
+  /** The zone of the browser's local clock; the machine's unless given. */
+  readonly timezoneId?: string;
   /** Extra configuration values handed to the app before its scripts run. */
   readonly config?: Readonly<Record<string, string>>;
 }
@@ -27,11 +29,19 @@ export interface E2E {
   newPage(options?: PageOptions): Promise<Page>;
 }
 
+export interface E2EOptions {
+  /**
+   * More chromium flags for this file's browser (a fake camera and its video), worked out when
+   * the browser starts, so a file can make the files they name first.
+   */
+  readonly launchArgs?: () => readonly string[] | Promise<readonly string[]>;
+}
+
 /**
  * Call once at the top of an e2e file: each file gets its own stand-in backend in test mode, so
  * files running in parallel never see each other's data, and one chromium for its pages.
  */
-export function useE2E(): E2E {
+export function useE2E(options: E2EOptions = {}): E2E {
   let browser: Browser | undefined;
   let backend: DevBackend | undefined;
   let control: BackendControl | undefined;
@@ -51,6 +61,7 @@ export function useE2E(): E2E {
         '--disable-sync',
         // the shop devices' web view plays the alarm and scan sounds without a touch first
         '--autoplay-policy=no-user-gesture-required',
+        ...((await options.launchArgs?.()) ?? []),
       ],
     });
   });
@@ -91,6 +102,7 @@ export function useE2E(): E2E {
       const context = await b.newContext({
         locale: options.locale ?? 'en-US',
         viewport: options.viewport ?? { width: 800, height: 1280 },
+        ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
       });
       contexts.push(context);
       const config = { productionBaseUrl: url, devBaseUrl: url, ...options.config };

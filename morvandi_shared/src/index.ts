@@ -81,6 +81,7 @@ export {
   type StoredFileData,
 } from './platform/file_store/file_store_plugin';
 export { MemoryFileStore, type FileStoreCall } from './platform/file_store/memory_file_store';
+export { base64ToBytes, bytesToBase64 } from './platform/file_store/base64';
 export {
   CapacitorHapticFeedback,
   hapticFeedback,
@@ -430,6 +431,7 @@ export {
 } from './providers/ticket_queues/shop_ticket_queue_provider';
 export {
   QueueEnabledNotifier,
+  queueEnabledPrefix,
   queueEnabledProvider,
   receivePackagesQueueId,
 } from './providers/ticket_queues/queue_enabled_provider';
@@ -438,10 +440,36 @@ export {
   currentShopStandardTicketQueuesProvider,
   currentShopTicketQueuesProvider,
 } from './providers/ticket_queues/current_shop_ticket_queues_provider';
-export {
-  devicesReportSchedulerProvider,
-  ShopDevicesReportSchedulerNotifier,
-} from './providers/shop_devices/devices_report_scheduler_provider';
-export { outdatedShopDevicesProvider } from './providers/shop_devices/outdated_shop_devices_provider';
 export { exposeTestHook, testHooksEnabled } from './platform/test_hooks';
 export { pluginEvents } from './platform/plugin_events';
+export { DayMapping } from './utils/day_mapping';
+export {
+  customStatisticsRange,
+  StatisticsRangePreset,
+  StatisticsRangePresetExtension,
+  StatisticsTimeRangeInputvExtension,
+  statisticsYearMs,
+} from './providers/statistics/statistics_range_preset';
+export {
+  chooseCustomStatisticsRange,
+  chooseStatisticsPreset,
+  statisticsRangePresetProvider,
+  statisticsTimeRangeProvider,
+  StatisticsRangePresetNotifier,
+  StatisticsTimeRangeNotifier,
+} from './providers/statistics/statistics_time_range_provider';
+export {
+  MetricNotifier,
+  metricProvider,
+  type MetricQueryKey,
+} from './providers/statistics/metric_provider';
+export {
+  MetricTimeDataNotifier,
+  metricTimeDataProvider,
+  type TimeDataQueryKey,
+} from './providers/statistics/metric_time_data_provider';
+export {
+  TransporterStatisticsNotifier,
+  transporterStatisticsProvider,
+  type TransporterStatisticsKey,
+} from './providers/statistics/transporter_statistics_provider';

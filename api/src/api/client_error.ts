@@ -31,6 +31,12 @@ export const timeoutCodes = {
   receive: 'ERR_RECEIVE_TIMEOUT',
 } as const;
 
+/**
+ * The code of a request refused by a client that has been closed (replaced on resume): its
+ * connection is gone, so it counts as a connection error.
+ */
+export const clientClosedCode = 'ERR_CLIENT_CLOSED';
+
 /** The request as it was sent, or as it would have been for a failure before sending. */
 export type ClientRequest = InternalAxiosRequestConfig | AxiosRequestConfig;
 
@@ -89,6 +95,7 @@ const connectionCodes = new Set([
   'ENETDOWN',
   'EPIPE',
   'ERR_SOCKET_CLOSED',
+  clientClosedCode,
 ]);
 
 function kindOf(error: AxiosError): ClientErrorKind {

@@ -53,6 +53,9 @@ import { Section } from './kit_section';
 import { StoredParcelsSection } from './kit_stored_parcels';
 import { CodeEntryKit } from './code_entry_kit';
 import { ImagesKit } from './images_kit';
+import { ScanningKit } from './scanning_kit';
+import { TransporterIntegrationErrorReason } from '../providers/scanner/transporter_integration_error';
+import { showTransporterIntegrationErrorDialog } from '../widgets/scanner/transporter_integration_error_dialog';
 
 const textStyles: readonly (readonly [TextThemeName, ComponentType<TextProps>])[] = [
   ['displayLarge', DisplayLarge],
@@ -108,6 +111,9 @@ export function KitPage() {
       </Section>
       <Section title="Images">
         <ImagesKit />
+      </Section>
+      <Section title="Scanning">
+        <ScanningKit />
       </Section>
     </Box>
   );
@@ -334,6 +340,18 @@ function Dialogs() {
           onClick={run('Error widget', () => dialogs.show(<ErrorWidgetDialog />))}
         >
           Error widget
+        </Button>
+        <Button
+          variant="outlined"
+          onClick={run('Scan rejected', () =>
+            showTransporterIntegrationErrorDialog(
+              dialogs,
+              { message: 'package scanned to wrong shop', details: { shopId: 'shop-2' } },
+              TransporterIntegrationErrorReason.wrongShop,
+            ),
+          )}
+        >
+          Scan rejected
         </Button>
         <BodyMedium component="output" id="kit-dialog-result">
           {result}

@@ -2,3 +2,4 @@
 import './api_probe';
 import './realtime_probe';
 import './parcel_cache_probe';
+import './usb_printer_hook';

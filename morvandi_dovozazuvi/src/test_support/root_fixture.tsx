@@ -14,6 +14,7 @@ import {
 } from '@morvandi/state';
 import { cleanup, render } from '@testing-library/react';
 import { NEVER, Subject } from 'rxjs';
+import { PaginatedActionable } from '@morvandi/api';
 import { afterEach } from 'vitest';
 import { App } from '../app/app';
 import type { ErrorReportingUser } from '../app/error_reporting';
@@ -29,6 +30,8 @@ import { TarnwickPhoenixProviderScope } from '../app/tarnwick_phoenix';
 import type { PushPlatform } from '../platform/firebase/push_platform';
 import { localDatabaseProvider } from '../providers/database/local_database_provider';
 import { packageSyncProvider } from '../providers/database/package_sync_provider';
+import { devicesReportSchedulerProvider } from '../providers/shop_devices/devices_report_scheduler_provider';
+import { outdatedShopDevicesProvider } from '../providers/shop_devices/outdated_shop_devices_provider';
 import { WebSystemUi } from '../platform/system_ui/system_ui_web';
 import {
   Authenticated,
@@ -39,6 +42,7 @@ import {
 } from '@morvandi/shared';
 import { openMemoryDatabase } from './memory_local_database';
 import { Holder } from './value_holder';
+import { givenWorkQueue, RecordingAudioPlayer, recordingAlarmPlayer } from './work_queue_fixture';
 
 afterEach(cleanup);
 
@@ -99,6 +103,8 @@ export interface RootFixture {
   readonly systemUi: WebSystemUi;
   readonly push: FakePush;
   readonly users: (ErrorReportingUser | null)[];
+  /** What the work-queue alarm played. */
+  readonly alarm: RecordingAudioPlayer;
   /** The container of the current restart generation. */
   container(): ProviderContainer;
   setSignIn(state: AuthState | Error): void;
@@ -109,12 +115,20 @@ export interface RootFixture {
  * device facilities replaced by recording stand-ins.
  */
 export async function renderRoot(
-  options: { overrides?: readonly Override[]; signIn?: AuthState | Error } = {},
+  options: {
+    overrides?: readonly Override[];
+    signIn?: AuthState | Error;
+    /** What the work queue holds; empty unless given. */
+    workQueue?: PaginatedActionable;
+  } = {},
 ): Promise<RootFixture> {
   const lifecycle = new AppLifecycleStandIn();
   const systemUi = new WebSystemUi();
   const push = new FakePush();
   const users: (ErrorReportingUser | null)[] = [];
+  const alarm = new RecordingAudioPlayer();
+  const workQueue =
+    options.workQueue ?? new PaginatedActionable({ items: [], hasMore: false, total: 0 });
   const store = await PreferenceStore.load(new MemoryPreferencesBackend());
   let current: ProviderContainer | undefined;
   function Probe() {
@@ -134,6 +148,9 @@ export async function renderRoot(
     }),
     // the home shell follows reachability; no probe goes out to the configured backend's address
     hasInternetProvider.overrideWith(() => NEVER),
+    // the device reports have tests of their own; here they would reach the configured backend
+    devicesReportSchedulerProvider.overrideWithValue(undefined),
+    outdatedShopDevicesProvider.overrideWithValue([]),
     authStateProvider.overrideWith(() => new DrivenAuthState()),
     // the synchronisation stays idle; the parcel copy lives in memory
     packageSyncProvider.overrideWithValue(undefined),
@@ -141,6 +158,9 @@ export async function renderRoot(
     signInProvider.overrideWith(
       () => new Holder<AuthState | Error>(options.signIn ?? new Unauthenticated()),
     ),
+    // the home shell's alarm runs on a queue of the test's and plays nothing
+    givenWorkQueue(() => workQueue),
+    recordingAlarmPlayer(alarm),
     ...(options.overrides ?? []),
   ];
   render(
@@ -162,6 +182,7 @@ export async function renderRoot(
     systemUi,
     push,
     users,
+    alarm,
     container,
     setSignIn: (state) => container().read(signInProvider.notifier).set(state),
   };

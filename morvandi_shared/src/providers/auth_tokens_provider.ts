@@ -18,10 +18,11 @@ export const refreshThresholdSeconds = 5;
 export const refreshTokensPath = '/auth/refresh-auth-tokens';
 
 /**
- * Refusals that say the refresh token itself is no good: keeping it would only send it again after
- * the restart, and be refused again, forever.
+ * Refusals that ask the app to come back later (time-out, too many requests): the tokens may still
+ * be good. Every other refusal says the refresh token is no good, and keeping it would only send it
+ * again after the restart, be refused again, and restart again, at network speed.
  */
-const refusalsThatEndTheSession: ReadonlySet<number> = new Set([400, 401, 403, 404]);
+const refusalsForNow: ReadonlySet<number> = new Set([408, 429]);
 
 /** The refresh was answered, but not with the two tokens. */
 export class TokenRefreshAnswerError extends Error {
@@ -36,6 +37,10 @@ export class AccessTokenNotifier extends AsyncNotifier<AuthTokens | null> {
   private store: SecureStore | undefined;
   /** What a discarded container still hands out to the requests it finishes. */
   private lastKnown: AuthTokens | null = null;
+  /** Refresh requests that have ended, so a caller can tell which ones ended while it waited. */
+  private refreshesEnded = 0;
+  /** The last refusal for now, and which refresh it ended: it fails everyone who waited for it. */
+  private refusal: { readonly error: PlainHttpError; readonly refresh: number } | undefined;
 
   async build(): Promise<AuthTokens | null> {
     const store = this.ref.watch(secureStoreProvider);
@@ -56,6 +61,7 @@ export class AccessTokenNotifier extends AsyncNotifier<AuthTokens | null> {
     const store = this.secureStore();
     await store.write(secureStoreKeys.accessToken, accessToken);
     await store.write(secureStoreKeys.refreshToken, refreshToken);
+    this.refusal = undefined;
     this.publish(new AuthTokens({ accessToken, refreshToken }));
   }
 
@@ -63,20 +69,26 @@ export class AccessTokenNotifier extends AsyncNotifier<AuthTokens | null> {
     const store = this.secureStore();
     await store.delete(secureStoreKeys.accessToken);
     await store.delete(secureStoreKeys.refreshToken);
+    this.refusal = undefined;
     this.publish(null);
   }
 
   /**
    * The token pair in force, renewed first when the access token is about to expire; `null` when
-   * signed out. Runs inside the app-wide token lock, so callers take turns.
+   * signed out. Runs inside the app-wide token lock, so callers take turns. A refresh the backend
+   * refuses for now fails every caller that waited for it, with that refusal.
    */
   refreshTokensIfNeeded(): Promise<AuthTokens | null> {
-    return tokenLock.runExclusive(() => this.refreshInsideLock());
+    const asked = this.refreshesEnded;
+    return tokenLock.runExclusive(() => this.refreshInsideLock(asked));
   }
 
-  private async refreshInsideLock(): Promise<AuthTokens | null> {
+  private async refreshInsideLock(asked: number): Promise<AuthTokens | null> {
     // A container thrown away by a restart renews nothing: the new one owns the tokens now.
     if (!this.isAlive()) return this.lastKnown;
+    // Asking again at once, for each of them, is what the backend asked the app not to do.
+    const refusal = this.refusal;
+    if (refusal !== undefined && refusal.refresh > asked) throw refusal.error;
     // Waiting for the first load keeps a request issued at launch from going out unauthenticated.
     const tokens = await this.future;
     if (tokens === null) return null;
@@ -87,13 +99,17 @@ export class AccessTokenNotifier extends AsyncNotifier<AuthTokens | null> {
     if (seconds > refreshThresholdSeconds) return tokens;
 
     log.info('Auth token about to expire, refreshing');
+    let fresh: AuthTokens;
     try {
-      const fresh = await this.requestNewTokens(tokens.refreshToken);
-      await this.setTokens(fresh.accessToken, fresh.refreshToken);
+      fresh = await this.requestNewTokens(tokens.refreshToken);
     } catch (error) {
+      this.refreshesEnded += 1;
       if (!(error instanceof PlainHttpError)) throw error;
       await this.handleFailedRefresh(error);
+      return this.isAlive() ? await this.future : this.lastKnown;
     }
+    this.refreshesEnded += 1;
+    await this.setTokens(fresh.accessToken, fresh.refreshToken);
     return this.isAlive() ? await this.future : this.lastKnown;
   }
 
@@ -120,8 +136,14 @@ export class AccessTokenNotifier extends AsyncNotifier<AuthTokens | null> {
       log.warn('Refresh token request failed to reach server');
       return;
     }
+    if (refusalsForNow.has(status)) {
+      // No restart: the restarted app would ask again at once. The next request tries again.
+      log.warn(`Refresh token request refused for now (${status})`);
+      this.refusal = { error, refresh: this.refreshesEnded };
+      throw error;
+    }
     const restart = this.ref.read(tarnwickPhoenixProvider);
-    if (refusalsThatEndTheSession.has(status)) await this.clear();
+    await this.clear();
     reportError(new Error('could not refresh tokens'), {
       context: 'token refresh',
       extra: { status },

@@ -370,6 +370,32 @@ describe('retries', () => {
   });
 });
 
+describe('a replaced client', () => {
+  it.each([
+    ['a group that has sent before', true],
+    ['a group that never sent', false],
+  ])(
+    'fails a call through %s as a connection error, sending nothing',
+    async (_case, usedBefore) => {
+      await build();
+      const oldGroup = container.read(clientProvider).getShopsApi();
+      if (usedBefore) await oldGroup.findShopsByEmployeeId({ employeeProfileId: 'employee-1' });
+      backend.app.recorder.clear();
+      container.invalidate(clientProvider);
+      container.read(clientProvider);
+      const failure = await failureOf(
+        oldGroup.findShopsByEmployeeId({ employeeProfileId: 'employee-1' }),
+      );
+      expect(failure).toBeInstanceOf(ClientError);
+      expect(failure).toMatchObject({ kind: 'connectionError' });
+      // no retry either: only a new client reaches the backend
+      await elapse(20_000);
+      expect(sends()).toEqual([]);
+      expect((await shops()).status).toBe(200);
+    },
+  );
+});
+
 describe('the proxy rule', () => {
   it('sends every request through the device’s proxy', async () => {
     // the stand-in answers as the proxy: a host that cannot be resolved proves the route

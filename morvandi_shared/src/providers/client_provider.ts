@@ -30,8 +30,8 @@ export interface HttpClientParts {
 }
 
 /**
- * The REST client's HTTP client with its steps. For every send they run in this order: tracing,
- * headers, retry; a response or failure comes back through the failed-request reporter, tracing
+ * The REST client's HTTP client with its steps. For every send they run in this order: the closed
+ * client's refusal, tracing, headers, retry; a response or failure comes back through the failed-request reporter, tracing
  * and retry, in that order.
  */
 export function createHttpClient(parts: HttpClientParts): AxiosInstance {
@@ -45,10 +45,15 @@ export function createHttpClient(parts: HttpClientParts): AxiosInstance {
     transitional: { legacyInterceptorReqResOrdering: false },
   });
   client.interceptors.response.use(undefined, reportFailedRequest);
+  // Before any step reads through the discarded container of a replaced client.
+  client.interceptors.request.use((config) => {
+    parts.adapter.refuseIfClosed(config);
+    return config;
+  });
   const tracing = parts.tracing ?? new OtelRequestInterceptor();
   client.interceptors.request.use(tracing.onRequest);
   client.interceptors.response.use(tracing.onResponse, tracing.onError);
-  client.interceptors.request.use(headerStep(parts.headers));
+  client.interceptors.request.use(headerStep(parts.headers, parts.adapter));
   installRetryStep(client, parts.retry);
   return client;
 }

@@ -39,10 +39,10 @@ describe('the order of the request steps', () => {
         systemProxy: createSystemProxy(new SystemProxyStandIn()),
         inner: answer,
       }),
-      // the version takes 2 s to read
+      // the token lock is held for 2 s
       headers: {
-        version: () => new Promise((resolve) => setTimeout(() => resolve('1+1'), 2_000)),
-        tokens: () => Promise.resolve(null),
+        version: () => Promise.resolve('1+1'),
+        tokens: () => new Promise((resolve) => setTimeout(() => resolve(null), 2_000)),
       },
       retry: { backendKnownUnreachable: () => false },
     });

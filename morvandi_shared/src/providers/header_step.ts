@@ -4,7 +4,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 export const userAgentPrefix = 'Morvandi Brisvel ';
 
 export interface HeaderStepSources {
-  /** The app's version text, "2.4.0+118". */
+  /** The app's version text, "2.4.0+118"; read only where the header can be sent. */
   readonly version: () => Promise<string>;
   /** The token pair in force through the app-wide token lock; `null` when signed out. */
   readonly tokens: () => Promise<AuthTokens | null>;
@@ -16,10 +16,13 @@ export interface HeaderStepSources {
  */
 export function headerStep(
   sources: HeaderStepSources,
+  transport: { readonly carriesUserAgent: boolean },
 ): (config: InternalAxiosRequestConfig) => Promise<InternalAxiosRequestConfig> {
   return async (config) => {
-    const version = await sources.version();
-    config.headers.set('User-Agent', `${userAgentPrefix}${version}`);
+    if (transport.carriesUserAgent) {
+      const version = await sources.version();
+      config.headers.set('User-Agent', `${userAgentPrefix}${version}`);
+    }
     // Every request queues here while a refresh runs, and then goes out with the new token.
     const tokens = await sources.tokens();
     // Signed out the header still goes, with nothing after the scheme.

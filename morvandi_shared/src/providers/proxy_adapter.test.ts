@@ -1,7 +1,7 @@
+import { toClientError } from '@morvandi/api';
 import { createSystemProxy, SystemProxyStandIn } from '@morvandi/system-proxy-retriever';
 import {
   AxiosHeaders,
-  isCancel,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -129,11 +129,11 @@ describe('the proxy-aware transport', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('once closed refuses new requests as cancelled, and lets re-sends of earlier ones through', async () => {
+  it('once closed refuses new requests as a lost connection, and lets re-sends of earlier ones through', async () => {
     const adapter = adapterOver();
     adapter.close();
     const refused = await adapter.fetch(request()).catch((e: unknown) => e);
-    expect(isCancel(refused)).toBe(true);
+    expect(toClientError(refused).kind).toBe('connectionError');
     await adapter.fetch({ ...request(), 'morvandi.retries': 1 } as InternalAxiosRequestConfig);
     expect(sent).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
-import { declareGetBodySupport } from '@morvandi/api';
+import { clientClosedCode, declareGetBodySupport } from '@morvandi/api';
 import type { SystemProxy, SystemProxySettings } from '@morvandi/system-proxy-retriever';
 import axios, {
-  CanceledError,
+  AxiosError,
   type AxiosAdapter,
   type AxiosProxyConfig,
   type AxiosResponse,
@@ -49,7 +49,8 @@ export class ProxyAdapter {
   readonly loadedFuture: Promise<void>;
   readonly #systemProxy: SystemProxy;
   readonly #inner: AxiosAdapter;
-  readonly #appliesRule: boolean;
+  /** Node's transport, as against a browser's or the device's web view. */
+  readonly #nodeTransport: boolean;
   #rule = directRule;
   #closed = false;
 
@@ -57,7 +58,7 @@ export class ProxyAdapter {
     this.#systemProxy = options.systemProxy;
     this.#inner = options.inner ?? axios.getAdapter(axios.defaults.adapter);
     const innerName = (this.#inner as { adapterName?: string }).adapterName;
-    this.#appliesRule = innerName === 'http';
+    this.#nodeTransport = innerName === 'http';
     declareGetBodySupport(this.fetch, innerName === 'http');
     this.loadedFuture = this.load();
   }
@@ -65,6 +66,14 @@ export class ProxyAdapter {
   /** The rule in force: "DIRECT" until the lookup has answered. */
   get rule(): string {
     return this.#rule;
+  }
+
+  /**
+   * Whether a request may name the app in its own "User-Agent". Browsers and the device's web view
+   * refuse the header (and log each refusal); there the web view's own user agent names the app.
+   */
+  get carriesUserAgent(): boolean {
+    return this.#nodeTransport;
   }
 
   get closed(): boolean {
@@ -89,18 +98,26 @@ export class ProxyAdapter {
   readonly fetch: AxiosAdapter = async (
     config: InternalAxiosRequestConfig,
   ): Promise<AxiosResponse> => {
-    // Re-sends of requests under way still complete after a close, as its first sends do.
-    if (this.#closed && !isResend(config)) {
-      throw new CanceledError('The client is closed', config);
-    }
+    this.refuseIfClosed(config);
     await untilLoadedOrAborted(this.loadedFuture, config.signal);
-    if (this.#appliesRule) config.proxy = axiosProxyOf(this.#rule);
+    if (this.#nodeTransport) config.proxy = axiosProxyOf(this.#rule);
     return this.#inner(config);
   };
 
   /** New requests are refused; those under way complete. */
   close(): void {
     this.#closed = true;
+  }
+
+  /**
+   * Fails a first send once the client is closed, as a lost connection: the caller holds a client
+   * that is gone and must take the new one. Re-sends of requests under way still go out, as their
+   * first sends did.
+   */
+  refuseIfClosed(config: InternalAxiosRequestConfig): void {
+    if (this.#closed && !isResend(config)) {
+      throw new AxiosError('The client is closed', clientClosedCode, config);
+    }
   }
 
   private async proxyString(): Promise<string> {

@@ -1,3 +1,4 @@
+import { clientClosedCode } from '@morvandi/api';
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { maxRetries, retryDelayMs, shouldRetry } from './retry_step';
@@ -19,11 +20,12 @@ describe('which failures are sent again', () => {
   const notRetried = [400, 401, 403, 404, 409, 422, 501, 502, 505, 526, 597];
 
   it.each(retried)('an answer %i is retried, also while the backend is known unreachable', (s) => {
-    expect([shouldRetry(answered(s), false), shouldRetry(answered(s), true)]).toEqual([true, true]);
+    const whenUnreachable = [false, true].map((u) => shouldRetry(answered(s), () => u));
+    expect(whenUnreachable).toEqual([true, true]);
   });
 
   it.each(notRetried)('an answer %i is not', (status) => {
-    expect(shouldRetry(answered(status), false)).toBe(false);
+    expect(shouldRetry(answered(status), () => false)).toBe(false);
   });
 
   it.each<[string, unknown, boolean, boolean]>([
@@ -33,6 +35,7 @@ describe('which failures are sent again', () => {
     ['a time-out while unreachable', failed(AxiosError.ETIMEDOUT), true, false],
     ['a failure of the general kind', failed(undefined), false, true],
     ['a cancel', new CanceledError(), false, false],
+    ['a first send refused by a closed client', failed(clientClosedCode), false, false],
     [
       'malformed JSON in a 200 answer',
       answered(200, new SyntaxError('Unexpected token')),
@@ -40,7 +43,7 @@ describe('which failures are sent again', () => {
       false,
     ],
   ])('%s: retried %s', (_case, error, unreachable, expected) => {
-    expect(shouldRetry(error, unreachable)).toBe(expected);
+    expect(shouldRetry(error, () => unreachable)).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { toClientError } from '@morvandi/api';
+import { clientClosedCode, toClientError } from '@morvandi/api';
 import {
   isAxiosError,
   type AxiosInstance,
@@ -28,9 +28,12 @@ export function retryDelayMs(attempt: number): number {
  * Whether a failed send is worth sending again. While the backend is known unreachable only an
  * answer of the server is: anything else would only fail again.
  */
-export function shouldRetry(error: unknown, backendKnownUnreachable: boolean): boolean {
+export function shouldRetry(error: unknown, backendKnownUnreachable: () => boolean): boolean {
+  // A closed client refuses it again; only the client that replaced it can send it. Decided
+  // first: the reachability of a replaced client can no longer be read.
+  if (isAxiosError(error) && error.code === clientClosedCode) return false;
   const failure = toClientError(error);
-  if (backendKnownUnreachable && failure.kind !== 'badResponse') return false;
+  if (failure.kind !== 'badResponse' && backendKnownUnreachable()) return false;
   if (failure.kind === 'badResponse') {
     const status = failure.status;
     return status === undefined || retriedStatuses.has(status);
@@ -70,7 +73,7 @@ export function installRetryStep(client: AxiosInstance, options: RetryStepOption
     const config = isAxiosError(error) ? error.config : undefined;
     if (config === undefined) return passOn(error);
     const attempt = retriesMade(config) + 1;
-    if (attempt > maxRetries || !shouldRetry(error, options.backendKnownUnreachable())) {
+    if (attempt > maxRetries || !shouldRetry(error, options.backendKnownUnreachable)) {
       return passOn(error);
     }
     (config as RetriedConfig)[retryCountKey] = attempt;

@@ -177,13 +177,16 @@ describe('when the access token is renewed', () => {
 describe('when the refresh fails', () => {
   const old = { accessToken: tokenExpiringIn(3, start), refreshToken: 'r-old' };
 
-  it.each<[string, Reply | undefined, 'cleared' | 'kept', boolean, 'nothing' | 'old' | 'fails']>([
+  type Outcome = 'nothing' | 'old' | 'fails' | 'refused';
+  it.each<[string, Reply | undefined, 'cleared' | 'kept', boolean, Outcome]>([
     // the stand-in itself answers 404 for a refresh token it never issued
     ['404 (unknown refresh token)', undefined, 'cleared', true, 'nothing'],
     ['401', { status: 401 }, 'cleared', true, 'nothing'],
     ['400', { status: 400 }, 'cleared', true, 'nothing'],
     ['403', { status: 403 }, 'cleared', true, 'nothing'],
-    ['409', { status: 409 }, 'kept', true, 'old'],
+    ['409', { status: 409 }, 'cleared', true, 'nothing'],
+    ['408 (come back later)', { status: 408 }, 'kept', false, 'refused'],
+    ['429 (too many requests)', { status: 429 }, 'kept', false, 'refused'],
     ['500', { status: 500 }, 'kept', false, 'old'],
     ['503', { status: 503 }, 'kept', false, 'old'],
     ['a dropped connection', { drop: true }, 'kept', false, 'old'],
@@ -201,7 +204,9 @@ describe('when the refresh fails', () => {
     const outcome = refresh();
 
     if (result === 'fails') await expect(outcome).rejects.toThrow(TokenRefreshAnswerError);
-    else expect(await outcome).toEqual(result === 'old' ? old : null);
+    else if (result === 'refused') {
+      await expect(outcome).rejects.toMatchObject({ kind: 'badResponse', status: reply?.status });
+    } else expect(await outcome).toEqual(result === 'old' ? old : null);
     expect(stored()).toEqual(
       storedAfter === 'cleared' ? { accessToken: undefined, refreshToken: undefined } : old,
     );
@@ -216,6 +221,32 @@ describe('when the refresh fails', () => {
     expect(serverUnreached).toBe(result === 'old' && !restarts);
     expect(logs.messages().includes('could not refresh tokens')).toBe(restarts);
     if (storedAfter === 'cleared') expect(container.read(authTokensProvider).value).toBeNull();
+  });
+
+  it('answered 429 time after time: no restart, the waiting requests fail, the next one asks again', async () => {
+    const tokens = await login(3);
+    await control('/__test/auth', { accessTokenLifetimeSeconds: 300 });
+    script({ status: 429 }, { status: 429 }, { status: 429 });
+    build(tokens);
+    for (let round = 1; round <= 3; round++) {
+      const waiting = await Promise.allSettled(Array.from({ length: 5 }, () => refresh()));
+      expect(waiting.map((r) => r.status)).toEqual(Array(5).fill('rejected'));
+      expect(waiting[4]).toMatchObject({ reason: { kind: 'badResponse', status: 429 } });
+      // one refresh a round, however many requests waited for it
+      expect(refreshPosts()).toHaveLength(round);
+    }
+    expect(restart).not.toHaveBeenCalled();
+    expect(reports.reports).toEqual([]);
+    expect(stored()).toEqual(tokens);
+    expect(logs.messages().filter((m) => m.startsWith('Refresh token request refused'))).toEqual(
+      Array(3).fill('Refresh token request refused for now (429)'),
+    );
+
+    // the backend takes it again
+    const renewed = await refresh();
+    expect(refreshPosts()).toHaveLength(4);
+    expect(renewed?.accessToken).not.toBe(tokens.accessToken);
+    expect(acceptedByBackend(renewed?.accessToken ?? '')).toBe('demo@morvandi.test');
   });
 
   it('gives a hung refresh up after the client’s time-outs, keeping the tokens', async () => {

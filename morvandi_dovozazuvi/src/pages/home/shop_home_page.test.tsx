@@ -8,7 +8,6 @@ import {
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { actionablePaginatedProvider } from '../../providers/actionables/actionable_paginated_provider';
 import { pauseNewPackageAlertProvider } from '../../providers/alerts/pause_new_package_alert_provider';
 import { customerDeviceEnabledKey } from '../../providers/home/customer_device_enabled';
 import { scanErrorStreamController } from '../../providers/scanner/scan_error_stream_provider';
@@ -16,6 +15,7 @@ import { TransporterIntegrationErrorReason } from '../../providers/scanner/trans
 import { routerProvider } from '../../router/app_router';
 import { DeliveryRoute } from '../../router/routes';
 import { updateProvider } from '../../providers/update/update_notifier';
+import { devicesReportSchedulerProvider } from '../../providers/shop_devices/devices_report_scheduler_provider';
 import { renderRoot, signedIn } from '../../test_support/root_fixture';
 import { Actionable, ActionableTypeEnum, PaginatedActionable, Transporter } from '@morvandi/api';
 
@@ -62,6 +62,8 @@ describe('the home shell', () => {
     expect(paused()).toBe(true);
     // the update checker is created by the shell's first build
     expect(root.container().exists(updateProvider)).toBe(true);
+    // and so is the device report schedule
+    expect(root.container().exists(devicesReportSchedulerProvider)).toBe(true);
 
     await userEvent.click(screen.getByRole('tab', { name: 'Storage' }));
     await screen.findByRole('heading', { name: 'Storage' });
@@ -77,10 +79,7 @@ describe('the home shell', () => {
       hasMore: false,
       total: 7,
     });
-    const root = await renderRoot({
-      signIn: signedIn(),
-      overrides: [actionablePaginatedProvider.overrideWith(() => waiting)],
-    });
+    const root = await renderRoot({ signIn: signedIn(), workQueue: waiting });
     await deliveryTab();
     const banner = () => screen.queryByRole('region', { name: 'Unhandled' });
     // the Delivery tab lists them already

@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import {
   Assets,
   ColorTheme,
-  devicesReportSchedulerProvider,
   LabelLarge,
   reportError,
   sharedPreferencesProvider,
@@ -21,6 +20,7 @@ import { actionableSoundProvider } from '../../providers/actionables/actionable_
 import { pauseNewPackageAlertProvider } from '../../providers/alerts/pause_new_package_alert_provider';
 import { isCustomerDeviceEnabled } from '../../providers/home/customer_device_enabled';
 import { scanErrorStreamProvider } from '../../providers/scanner/scan_error_stream_provider';
+import { devicesReportSchedulerProvider } from '../../providers/shop_devices/devices_report_scheduler_provider';
 import type { PageRouteInfo } from '../../router/navigation/page_route_info';
 import { AutoTabsRouter, type TabsRouterBuilderArgs } from '../../router/navigation/router_views';
 import { useRouter } from '../../router/navigation/router_scope';

@@ -5,7 +5,7 @@ import type { TransporterIntegrationError } from './transporter_integration_erro
 /** The app-wide channel of rejected scans; records published while nobody listens are lost. */
 export const scanErrorStreamController = new Subject<TransporterIntegrationError>();
 
-// Slot: the scan processing publishes on the channel once it lands; nothing does yet.
+// `handleRequestException` publishes each rejected scan here.
 export const scanErrorStreamProvider = streamProvider<TransporterIntegrationError>(
   () => scanErrorStreamController.asObservable(),
   { name: 'scanErrorStreamProvider', autoDispose: true },

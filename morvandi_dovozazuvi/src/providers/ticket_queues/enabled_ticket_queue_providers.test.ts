@@ -1,4 +1,4 @@
-import { Shop, TicketQueue } from '@morvandi/api';
+import { TicketQueue } from '@morvandi/api';
 import {
   currentShopProvider,
   MemoryPreferencesBackend,
@@ -14,42 +14,11 @@ import {
   enabledStandardTicketQueuesProvider,
   enabledTicketQueuesProvider,
 } from './enabled_ticket_queue_providers';
+import { testShop as shop } from '../../test_support/shop_fixture';
 import {
   noInternalQueueMessage,
   sendPackageQueueEnabledProvider,
 } from './send_package_queue_enabled';
-
-function shop(id: string): Shop {
-  return Shop.fromJson({
-    ads: { schedule: [], inheritedFromOrganization: false },
-    advertisment: {},
-    id,
-    name: `Shop ${id}`,
-    counterId: `counter-${id}`,
-    transporterIds: [],
-    transporterintegrations: {},
-    address: {
-      streetName: 'Nørregade',
-      houseNumber: '12',
-      city: 'Aarhus',
-      zipcode: '8000',
-      country: 'DK',
-      latitude: 56.1,
-      longitude: 10.2,
-    },
-    radius: 250,
-    defaultEmployeeId: 'employee-1',
-    employeeProfileIds: ['employee-1'],
-    config: {
-      ticketModuleEnabled: true,
-      statisticsModuleEnabled: true,
-      isHidden: false,
-      queueDisplayEnabled: false,
-      skipQueueNumberScreen: false,
-      printedTicketModuleEnabled: true,
-    },
-  });
-}
 
 function queue(id: string, type: string, shopId = 'shop-1'): TicketQueue {
   return TicketQueue.fromJson({

@@ -1,10 +1,6 @@
-import {
-  outdatedShopDevicesProvider,
-  useDomainColors,
-  useModalDialogs,
-  useTranslations,
-} from '@morvandi/shared';
+import { useDomainColors, useModalDialogs, useTranslations } from '@morvandi/shared';
 import { useWatch } from '@morvandi/state';
+import { outdatedShopDevicesProvider } from '../../providers/shop_devices/outdated_shop_devices_provider';
 import { ShopDevicesDialog } from '../shop_devices/shop_devices_dialog';
 import { AlertBanner } from './alert_banner';
 import { BannerCount } from './banner_circle';

@@ -1,3 +1,8 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -6,6 +11,7 @@ import {
   BodyMedium,
   type ModalDialogs,
   type Translations,
+  useDomainColors,
   useModalRoute,
   useTranslations,
 } from '@morvandi/shared';
@@ -15,8 +21,8 @@ import {
   type TransporterIntegrationErrorReason as Reason,
 } from '../../providers/scanner/transporter_integration_error';
 
-// The dialog's full form (icon, the raw body behind a fold) comes with the scan processing; this
-// is the part the home shell needs to show a rejection.
+// one label in every language
+const detailsTitle = 'Detaljeret information';
 
 type TextField = 'title' | 'description';
 
@@ -41,7 +47,16 @@ function reasonText(t: Translations, reason: Reason, field: TextField): string {
   return typeof entry === 'string' ? entry : '';
 }
 
-function TransporterIntegrationErrorDialog({
+/** The body as the carrier sent it, for the support call; an absent body is null. */
+function bodyAsJson(rawBody: unknown): string {
+  try {
+    return JSON.stringify(rawBody ?? null, null, 2);
+  } catch {
+    return String(rawBody);
+  }
+}
+
+export function TransporterIntegrationErrorDialog({
   rawBody,
   reason,
 }: {
@@ -53,6 +68,7 @@ function TransporterIntegrationErrorDialog({
   const titleId = useId();
   const title = displayText(rawBody, 'title') ?? reasonText(t, reason, 'title');
   const description = displayText(rawBody, 'description') ?? reasonText(t, reason, 'description');
+  const { colorScheme } = useDomainColors();
   return (
     <Dialog
       open={route.open}
@@ -61,13 +77,51 @@ function TransporterIntegrationErrorDialog({
         if (why !== 'backdropClick') route.close(undefined);
       }}
       aria-labelledby={titleId}
-      slotProps={{ transition: { onExited: () => route.exited() } }}
+      fullWidth
+      maxWidth={false}
+      slotProps={{
+        transition: { onExited: () => route.exited() },
+        paper: { sx: { m: '16px', width: 'calc(100% - 32px)', maxHeight: 'calc(100% - 32px)' } },
+      }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', p: '20px' }}>
-        <BodyLarge id={titleId} component="h2" sx={{ textAlign: 'center' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: '10px',
+          p: '20px',
+        }}
+      >
+        <ErrorIcon sx={{ fontSize: 50, alignSelf: 'center', color: colorScheme.error }} />
+        <BodyLarge id={titleId} component="h2" sx={{ textAlign: 'center', m: 0 }}>
           {title}
         </BodyLarge>
         <BodyMedium sx={{ textAlign: 'center' }}>{description}</BodyMedium>
+        <Accordion
+          disableGutters
+          elevation={0}
+          square
+          sx={{ bgcolor: 'transparent', '&::before': { display: 'none' } }}
+        >
+          <AccordionSummary expandIcon={<ExpandMore />}>
+            <BodyMedium component="span">{detailsTitle}</BodyMedium>
+          </AccordionSummary>
+          <AccordionDetails sx={{ p: 0, pb: '10px' }}>
+            <Box
+              component="pre"
+              sx={{
+                m: 0,
+                textAlign: 'left',
+                fontFamily: 'monospace',
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {bodyAsJson(rawBody)}
+            </Box>
+          </AccordionDetails>
+        </Accordion>
         <Button variant="contained" disableElevation onClick={() => route.close(undefined)}>
           OK
         </Button>

@@ -1,0 +1,42 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build, type Rolldown } from 'vite';
+import { describe, expect, it } from 'vitest';
+
+const appRoot = resolve(import.meta.dirname, '..');
+
+// Hooks through which tests drive the app; the bundle packaged for the devices must not hold them.
+const testOnlyHooks = ['__morvandiDebugScan'];
+
+function javascriptOf(output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[]): string {
+  const outputs = Array.isArray(output) ? output : [output];
+  return outputs
+    .flatMap((o) => o.output)
+    .map((file) => (file.type === 'chunk' ? file.code : ''))
+    .join('\n');
+}
+
+describe('the production build', () => {
+  // a whole build of the app, on a machine that may be busy
+  it('holds no test hook that the test build has', { timeout: 240_000 }, async () => {
+    const output = await build({
+      root: appRoot,
+      mode: 'production',
+      logLevel: 'silent',
+      build: { write: false, sourcemap: false },
+    });
+    const production = javascriptOf(output as Rolldown.RolldownOutput[]);
+    expect(production.length).toBeGreaterThan(100_000);
+
+    // the build the other browser tests run: the hooks are there, so the names are right
+    const assets = join(appRoot, 'dist', 'assets');
+    const testBuild = readdirSync(assets)
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFileSync(join(assets, name), 'utf8'))
+      .join('\n');
+    for (const hook of testOnlyHooks) {
+      expect(testBuild, hook).toContain(hook);
+      expect(production, hook).not.toContain(hook);
+    }
+  });
+});
