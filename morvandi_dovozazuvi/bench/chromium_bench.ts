@@ -24,3 +24,19 @@ export function chromiumExecutable(): string {
   if (!existsSync(path)) throw new Error(`chromium not found at ${path}`);
   return path;
 }
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** Runs a bench program that answers how many targets it missed; any miss or failure fails it. */
+export function runBench(main: () => Promise<number>): void {
+  main().then(
+    (missed) => process.exit(missed > 0 ? 1 : 0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

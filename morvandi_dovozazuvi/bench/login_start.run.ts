@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startDevBackend } from '@morvandi/dev-backend';
-import { chromiumExecutable, serveBuild } from './chromium_bench';
+import { chromiumExecutable, median, runBench, serveBuild } from './chromium_bench';
 
 const appRoot = resolve(import.meta.dirname, '..');
 const outDir = resolve(appRoot, '../test-output/bench-dist');
@@ -43,11 +43,6 @@ async function buildApp(): Promise<Map<string, Chunk>> {
     }
   }
   return chunks;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
 async function main(): Promise<number> {
@@ -133,10 +128,4 @@ async function main(): Promise<number> {
   return missed;
 }
 
-main().then(
-  (missed) => process.exit(missed > 0 ? 1 : 0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

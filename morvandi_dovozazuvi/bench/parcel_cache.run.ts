@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumExecutable, serveBuild } from './chromium_bench';
+import { chromiumExecutable, median, runBench, serveBuild } from './chromium_bench';
 import type { BenchTimes } from './parcel_cache_page/main';
 
 const pageRoot = resolve(import.meta.dirname, 'parcel_cache_page');
@@ -15,11 +15,6 @@ const count = 10_000;
 const writeRounds = 7;
 const readRounds = 61;
 const target = 1.2;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
 
 async function main(): Promise<number> {
   rmSync(outDir, { recursive: true, force: true });
@@ -90,10 +85,4 @@ async function main(): Promise<number> {
   return missed;
 }
 
-main().then(
-  (missed) => process.exit(missed > 0 ? 1 : 0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);
