@@ -252,6 +252,7 @@ export {
 } from './utils/error_reporting';
 export { UnimplementedError } from './utils/unimplemented_error';
 export { errorText } from './utils/error_text';
+export { errorTypeName } from './utils/error_type_name';
 
 export {
   ApiEnvironment,

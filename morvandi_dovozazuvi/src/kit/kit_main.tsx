@@ -5,7 +5,6 @@ import {
   appTheme,
   LocaleSettings,
   ModalDialogHost,
-  preferenceStoreOverrides,
   productionBaseUrl,
   sharedPreferenceStore,
   tarnwickPhoenixProvider,
@@ -14,6 +13,7 @@ import {
 import { ProviderContainer, ProviderScope } from '@morvandi/state';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { rootOverrides } from '../app/start_up';
 import { signInAsDemoEmployee } from './kit_sign_in';
 import { KitPage } from './kit_page';
 import { DialogProviderWrapper } from '../widgets/home/dialog_provider_wrapper';
@@ -25,7 +25,8 @@ void LocaleSettings.instance.useDeviceLocale();
 async function start(): Promise<ProviderContainer> {
   const container = new ProviderContainer({
     overrides: [
-      ...preferenceStoreOverrides(await sharedPreferenceStore()),
+      // the app's own preference store and parcel copy, as the root has them
+      ...rootOverrides(await sharedPreferenceStore()),
       apiEndpointProvider.overrideWithValue(productionBaseUrl()),
       tarnwickPhoenixProvider.overrideWithValue(() => window.location.reload()),
     ],

@@ -50,6 +50,7 @@ import {
 import { type ComponentType, useState } from 'react';
 import { ArrowOverlaySection, PackageInfoSection } from './kit_package_info';
 import { Section } from './kit_section';
+import { StoredParcelsSection } from './kit_stored_parcels';
 import { CodeEntryKit } from './code_entry_kit';
 import { ImagesKit } from './images_kit';
 import { PrintingKit } from './printing_kit';
@@ -104,6 +105,7 @@ export function KitPage() {
       <Icons />
       <SmallComponents />
       <PackageInfoSection />
+      <StoredParcelsSection />
       <ArrowOverlaySection />
       <Section title="Code entry">
         <CodeEntryKit />
