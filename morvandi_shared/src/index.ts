@@ -232,6 +232,7 @@ export {
   type PackageNumberDigits,
 } from './utils/package_util';
 export { VersionComparisonUtil } from './utils/version_comparison_util';
+export { hashValues } from './utils/hash';
 export { ArrowContainer, type ArrowContainerProps } from './utils/arrow_widget/arrow_container';
 export { ArrowElement, type ArrowElementProps } from './utils/arrow_widget/arrow_element';
 export { Alignment } from './utils/arrow_widget/arrow_registry';

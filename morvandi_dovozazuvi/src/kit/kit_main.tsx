@@ -16,6 +16,7 @@ import { createRoot } from 'react-dom/client';
 import { rootOverrides } from '../app/start_up';
 import { signInAsDemoEmployee } from './kit_sign_in';
 import { KitPage } from './kit_page';
+import { DialogProviderWrapper } from '../widgets/home/dialog_provider_wrapper';
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('missing #root');
@@ -43,7 +44,10 @@ void start().then((container) =>
           <ThemeProvider theme={appTheme()}>
             <CssBaseline />
             <ModalDialogHost>
-              <KitPage />
+              {/* the printer tile asks for its dialog as the home screen's code does */}
+              <DialogProviderWrapper>
+                <KitPage />
+              </DialogProviderWrapper>
             </ModalDialogHost>
           </ThemeProvider>
         </TranslationProvider>
