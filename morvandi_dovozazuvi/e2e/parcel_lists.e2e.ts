@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { demoTokens } from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -60,10 +61,62 @@ async function expectBackInPlace(page: Page, id: string): Promise<void> {
   ).resolves.toEqual({ transform: 'none', backgrounds: 0 });
 }
 
-/** The `skip` of every parcel page asked for of the demo shop. */
+/** The `skip` of every archive page (of 100) asked for of the demo shop. */
 async function pagesAsked(): Promise<number[]> {
   const requests = await e2e.backend.requests({ method: 'GET', path: '/shops/shop-1/packages' });
-  return requests.map((r) => Number(new URLSearchParams(r.rawQuery).get('skip')));
+  return requests
+    .map((r) => new URLSearchParams(r.rawQuery))
+    .filter((q) => q.get('take') === '100')
+    .map((q) => Number(q.get('skip')));
+}
+
+/** Adds parcels of the demo shop without events, older than the demo's own. */
+async function seedParcels(count: number, fields: Record<string, unknown> = {}): Promise<void> {
+  const all = Array.from({ length: count }, (_, i) => i);
+  for (let at = 0; at < count; at += 200) {
+    await Promise.all(
+      all.slice(at, at + 200).map(async (i) => {
+        const res = await fetch(`${e2e.backend.url}/__test/seed/packages?silent=true`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            id: `package-bulk-${i}`,
+            packageNumber: `40599${String(i).padStart(6, '0')}`,
+            location: `B${i % 90}`,
+            transporterIdentifier: i % 3 === 0 ? 'DAO' : 'GLS',
+            updatedAt: new Date(Date.UTC(2024, 0, 1) - i * 60_000).toISOString(),
+            ...fields,
+          }),
+        });
+        expect(res.ok).toBe(true);
+      }),
+    );
+  }
+}
+
+const archived = ['collected', 'returned', 'handledExternally', 'missing'];
+
+/** How many parcels of the demo shop have one of the statuses. */
+async function demoCount(statuses: readonly string[]): Promise<number> {
+  const { accessToken } = await demoTokens(e2e.backend.url);
+  const query = [
+    'skip=0',
+    'take=1',
+    ...statuses.map((s) => `filterByPackageStatus=PackageStatus.${s}`),
+  ];
+  const res = await fetch(`${e2e.backend.url}/shops/shop-1/packages?${query.join('&')}`, {
+    headers: { authorization: `Bearer ${accessToken}` },
+  });
+  expect(res.ok).toBe(true);
+  return ((await res.json()) as { total: number }).total;
+}
+
+/** The demo shop's stored parcels grown to `total`; gives how many were added, the last oldest. */
+async function storageOf(total: number): Promise<number> {
+  const added = total - (await demoCount(['inStorage']));
+  await seedParcels(added);
+  await e2e.backend.clearRequests();
+  return added;
 }
 
 /** Scrolls the list to its end with the wheel, a burst of notes, as a hurried thumb would. */
@@ -165,10 +218,13 @@ describe('swiping a parcel card', () => {
 
 describe('the paginated list', () => {
   it('asks for each next page once as the end comes near, and nothing once all are held', async () => {
-    const page = await openKit('archive');
-    await expect(status(page).textContent()).resolves.toMatch(/^100 of (\d+) held, more to come/);
-    const total = Number(/of (\d+)/.exec((await status(page).textContent()) ?? '')?.[1]);
+    // the demo shop's year of hand-outs fills several pages
+    const total = await demoCount(archived);
     expect(total).toBeGreaterThan(300);
+    const page = await openKit('archive');
+    await expect(status(page).textContent()).resolves.toBe(
+      `100 of ${total} held, more to come; online`,
+    );
     await expect(pagesAsked()).resolves.toEqual([0]);
 
     // many scroll notes inside one frame near the end start one load
@@ -191,8 +247,8 @@ describe('the paginated list', () => {
     await expect(status(page).textContent()).resolves.toMatch(/held; online$/);
     await flingToEnd(page);
     await page.waitForTimeout(500);
-    const expected = Array.from({ length: Math.ceil(total / 100) }, (_, i) => i * 100);
-    await expect(pagesAsked()).resolves.toEqual(expected);
+    const pages = Array.from({ length: Math.ceil(total / 100) }, (_, i) => i * 100);
+    await expect(pagesAsked()).resolves.toEqual(pages);
   });
 
   it('loads nothing while a pull-to-refresh runs, and the next page after it', async () => {
@@ -209,11 +265,10 @@ describe('the paginated list', () => {
     };
     const spinning = list(page).locator('[data-refresh-indicator="refreshing"]');
 
-    // a refresh that fails leaves what was held, and the list can be pulled again
+    // a refresh that fails (the list falls back to the device's copy) can be pulled again
     await e2e.backend.script('/shops/shop-1/packages', [{ status: 400, json: { message: 'no' } }]);
     await pull();
     await spinning.waitFor({ state: 'detached', timeout: 10_000 });
-    await expect(status(page).textContent()).resolves.toMatch(/^100 of \d+ held/);
 
     await e2e.backend.script('/shops/shop-1/packages', [{ delayMs: 2000, passThrough: true }]);
     await e2e.backend.clearRequests();
@@ -225,9 +280,10 @@ describe('the paginated list', () => {
 
     await flingToEnd(page);
     await spinning.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect(status(page).textContent()).resolves.toMatch(/^100 of \d+ held, more to come/);
     await expect(pagesAsked()).resolves.toEqual([0]);
 
-    await scroller(page).evaluate((el) => el.scrollBy(0, -10));
+    await flingToEnd(page);
     await status(page)
       .filter({ hasText: /^200 of/ })
       .waitFor(slow);
@@ -235,26 +291,7 @@ describe('the paginated list', () => {
   });
 
   it('keeps fewer than 800 elements for 5,000 parcels from the top to the bottom', async () => {
-    const seeded = Array.from({ length: 5000 - 12 }, (_, i) => i);
-    for (let at = 0; at < seeded.length; at += 200) {
-      await Promise.all(
-        seeded.slice(at, at + 200).map(async (i) => {
-          const number = `40599${String(i).padStart(6, '0')}`;
-          const res = await fetch(`${e2e.backend.url}/__test/seed/packages?silent=true`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({
-              id: `package-bulk-${i}`,
-              packageNumber: number,
-              location: `B${i % 90}`,
-              transporterIdentifier: i % 3 === 0 ? 'DAO' : 'GLS',
-              updatedAt: new Date(Date.UTC(2024, 0, 1) - i * 60_000).toISOString(),
-            }),
-          });
-          expect(res.ok).toBe(true);
-        }),
-      );
-    }
+    const added = await storageOf(5000);
     const page = await openKit('storage');
     await expect(status(page).textContent()).resolves.toBe('5000 of 5000 held; online');
     const elements = () => list(page).evaluate((el) => el.querySelectorAll('*').length);
@@ -272,7 +309,7 @@ describe('the paginated list', () => {
       el.scrollTop = el.scrollHeight;
     });
     // the oldest parcel comes last
-    await row(page, 'package-bulk-4987').waitFor(slow);
+    await row(page, `package-bulk-${added - 1}`).waitFor(slow);
     counts.push(await elements());
     expect(Math.max(...counts)).toBeLessThan(800);
     expect(Math.min(...counts)).toBeGreaterThan(50);
