@@ -11,7 +11,7 @@ import {
   TitleLarge,
   useTranslations,
 } from '@morvandi/shared';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import delockPicture from '../../assets/images/scanners/delock-90508.svg';
 import ms632Picture from '../../assets/images/scanners/MS632.svg';
 import { PrimaryAppBar } from '../../widgets/common/primary_app_bar';
@@ -121,15 +121,21 @@ interface ModelPanelProps {
   readonly children: ReactNode;
 }
 
-function ModelPanel({ open, onToggle, icon, name, gap = 0, children }: ModelPanelProps) {
+function ModelPanel({ open, onToggle, icon, name, gap = 16, children }: ModelPanelProps) {
+  const id = useId();
   return (
     <Accordion
       expanded={open}
       onChange={onToggle}
       disableGutters
-      slotProps={{ transition: { timeout: 200 } }}
+      slotProps={{ transition: { timeout: 200 }, region: { id: `${id}-steps` } }}
     >
-      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+      {/* the header names the panel's region */}
+      <AccordionSummary
+        id={`${id}-header`}
+        aria-controls={`${id}-steps`}
+        expandIcon={<ExpandMoreIcon />}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
           <Box
             sx={{

@@ -18,6 +18,7 @@ import {
   useDomainColors,
   useModalDialogs,
   useTranslations,
+  withOpacity,
 } from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
 import { connectedScannerListProvider } from '../../providers/scanner/connected_scanner_list_provider';
@@ -152,7 +153,13 @@ function KnownScannerRow({ scanner, position, connected }: KnownScannerRowProps)
   const colors = useDomainColors();
   const label = `${scanner.name} ${String(position)}`;
   return (
-    <Box sx={{ borderRadius: '12px', overflow: 'hidden' }}>
+    <Box
+      sx={{
+        borderRadius: '12px',
+        overflow: 'hidden',
+        boxShadow: `0px 1px 3px 0px ${withOpacity(colors.colorScheme.onSurface, 0.15)}`,
+      }}
+    >
       <SlidableRow
         aria-label={label}
         actions={<ScannerActions scanner={scanner} connected={connected} />}

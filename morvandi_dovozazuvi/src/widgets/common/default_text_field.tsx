@@ -17,6 +17,8 @@ export interface AppTextFieldProps {
   readonly minLines?: number | undefined;
   readonly maxLines?: number | undefined;
   readonly id?: string | undefined;
+  /** Takes the keyboard focus when it first appears. */
+  readonly autoFocus?: boolean | undefined;
   readonly 'aria-labelledby'?: string | undefined;
 }
 
@@ -37,6 +39,7 @@ export function DefaultTextField({
   minLines = 1,
   maxLines = 1,
   id,
+  autoFocus = false,
   'aria-labelledby': labelledBy,
 }: AppTextFieldProps) {
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -67,6 +70,7 @@ export function DefaultTextField({
         type={obscure ? 'password' : 'text'}
         autoComplete={autofillHints}
         inputRef={inputRef}
+        autoFocus={autoFocus}
         endAdornment={suffix}
         inputProps={{ 'aria-labelledby': labelledBy, 'aria-describedby': helperId }}
         {...(multiline ? { multiline: true, minRows: minLines, maxRows: maxLines } : {})}

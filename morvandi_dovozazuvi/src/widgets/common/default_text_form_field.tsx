@@ -30,6 +30,8 @@ export interface DefaultTextFormFieldProps {
   readonly hint?: string | undefined;
   readonly suffix?: ReactNode;
   readonly autofillHints?: string | undefined;
+  /** Takes the keyboard focus when it first appears (as a dialog opens). */
+  readonly autoFocus?: boolean | undefined;
   readonly onSaved?: ((value: string) => void) | undefined;
 }
 
@@ -49,6 +51,7 @@ export function DefaultTextFormField({
   hint,
   suffix,
   autofillHints,
+  autoFocus,
   onSaved,
 }: DefaultTextFormFieldProps) {
   const labelId = useId();
@@ -112,6 +115,7 @@ export function DefaultTextFormField({
         errorText={error}
         suffix={suffix}
         autofillHints={autofillHints}
+        autoFocus={autoFocus}
         inputFormatters={inputFormatters}
         obscure={obscure}
         inputRef={focusNode}

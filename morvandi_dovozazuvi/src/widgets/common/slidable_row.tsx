@@ -40,9 +40,17 @@ export function SlidableRow({
 }: SlidableRowProps) {
   const row = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [offset, setOffset] = useState(0);
+  const [offset, setOffsetState] = useState(0);
+  // the latest offset, also between a move and its render
+  const latest = useRef(0);
+  const setOffset = (value: number) => {
+    latest.current = value;
+    setOffsetState(value);
+  };
   const drag = useRef<{ x: number; from: number; sliding: boolean } | null>(null);
   const [dragging, setDragging] = useState(false);
+  // the actions stay shown while the row slides back over them
+  const [closing, setClosing] = useState(false);
   const extent = width * extentRatio;
 
   useLayoutEffect(() => {
@@ -55,11 +63,15 @@ export function SlidableRow({
     return () => observer.disconnect();
   }, []);
 
-  const close = () => setOffset(0);
+  const slideTo = (target: number) => {
+    if (latest.current !== 0 && target === 0) setClosing(true);
+    setOffset(target);
+  };
+  const close = () => slideTo(0);
   const open = offset !== 0;
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { x: e.clientX, from: offset, sliding: false };
+    drag.current = { x: e.clientX, from: latest.current, sliding: false };
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -82,7 +94,7 @@ export function SlidableRow({
       if (open) close();
       return;
     }
-    setOffset((o) => (o < -extent / 2 ? -extent : 0));
+    slideTo(latest.current < -extent / 2 ? -extent : 0);
   };
 
   return (
@@ -103,7 +115,7 @@ export function SlidableRow({
             width: extent,
             display: 'flex',
             // hidden behind a closed row, so neither a tap nor the keyboard reaches them there
-            visibility: open ? 'visible' : 'hidden',
+            visibility: open || closing ? 'visible' : 'hidden',
           }}
         >
           {actions}
@@ -113,6 +125,7 @@ export function SlidableRow({
           onPointerMove={move}
           onPointerUp={up}
           onPointerCancel={up}
+          onTransitionEnd={() => setClosing(false)}
           sx={{
             position: 'relative',
             transform: `translateX(${String(offset)}px)`,

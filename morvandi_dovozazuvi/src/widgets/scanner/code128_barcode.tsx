@@ -35,7 +35,16 @@ export function Code128Barcode({ text, maxWidth = 600 }: Code128BarcodeProps) {
       src={source}
       alt={text}
       draggable={false}
-      sx={{ display: 'block', width: '100%', maxWidth, height: 'auto', mx: 'auto' }}
+      // a short code drawn across the whole width would stand taller than a scanner needs
+      sx={{
+        display: 'block',
+        width: '100%',
+        maxWidth,
+        height: 'auto',
+        maxHeight: 140,
+        objectFit: 'contain',
+        mx: 'auto',
+      }}
     />
   );
 }

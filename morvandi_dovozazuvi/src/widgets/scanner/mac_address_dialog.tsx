@@ -7,7 +7,7 @@ import {
   useModalRoute,
   useTranslations,
 } from '@morvandi/shared';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { macAddressInputFormatter } from '../../utils/mac_address';
 import { Validators } from '../../utils/validators';
 import { DefaultDialog } from '../common/default_dialog';
@@ -35,9 +35,7 @@ export function MacAddressDialog({ onAccepted, description }: MacAddressDialogPr
   const route = useModalRoute();
   const form = useFormController();
   const [controller] = useState(() => new TextEditingController());
-  const field = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const formatters = useMemo(() => [macAddressInputFormatter(() => controller.text)], [controller]);
-  useEffect(() => field.current?.focus(), []);
 
   const save = async () => {
     if (!form.validate()) return;
@@ -59,7 +57,7 @@ export function MacAddressDialog({ onAccepted, description }: MacAddressDialogPr
             <PausesScannerWhileFocused>
               <DefaultTextFormField
                 controller={controller}
-                focusNode={field}
+                autoFocus
                 hint={addressFormat}
                 inputFormatters={formatters}
                 validator={Validators.macAddress}
