@@ -5,7 +5,6 @@ import {
   type FilesystemPlugin,
   type StatResult,
 } from '@capacitor/filesystem';
-import { exposeTestHook } from '@morvandi/shared';
 import { Observable, Subject } from 'rxjs';
 
 /** What the app's text files need of the platform's file system (@capacitor/filesystem). */
@@ -136,11 +135,14 @@ let shared: CapacitorDocumentFiles | undefined;
 export function documentFiles(): DocumentFiles {
   if (shared === undefined) {
     shared = new CapacitorDocumentFiles();
-    const outside = new CapacitorDocumentFiles();
-    exposeTestHook('__morvandiDocuments', {
-      read: async (name) => ((await outside.exists(name)) ? outside.readText(name) : null),
-      write: (name, text) => outside.writeText(name, text),
-    });
+    // spelled out rather than left to the helper, so a production build drops the hook's code
+    if ((import.meta.env.DEV || import.meta.env.MODE === 'test') && typeof window !== 'undefined') {
+      const outside = new CapacitorDocumentFiles();
+      window.__morvandiDocuments = {
+        read: async (name) => ((await outside.exists(name)) ? outside.readText(name) : null),
+        write: (name, text) => outside.writeText(name, text),
+      };
+    }
   }
   return shared;
 }
