@@ -35,7 +35,7 @@ const workspacePackages = [
   '@morvandi/dev-backend',
 ];
 
-const restrictImports = (dir, ok, files = [`${dir}/**/*.{ts,tsx}`]) => ({
+const restrictImports = (dir, ok, files = [`${dir}/**/*.{ts,tsx}`], entries = []) => ({
   files,
   rules: {
     'no-restricted-imports': [
@@ -45,7 +45,10 @@ const restrictImports = (dir, ok, files = [`${dir}/**/*.{ts,tsx}`]) => ({
           .filter((p) => !ok.includes(p))
           .map((name) => ({ name, message: `${dir} may not import ${name}` })),
         patterns: [
-          { group: ['@morvandi/*/*'], message: 'import a workspace through its package entry' },
+          {
+            group: ['@morvandi/*/*', ...entries.map((entry) => `!${entry}`)],
+            message: 'import a workspace through its package entry',
+          },
         ],
       },
     ],
@@ -61,6 +64,19 @@ const directionRules = [
       'morvandi_shared/src/**/*.backend.test.ts',
       'morvandi_shared/src/test_support/stand_in_backend.ts',
     ],
+  ),
+  // The app's tests reuse the shared package's test helpers; its backend tests run a stand-in too.
+  restrictImports(
+    'morvandi_dovozazuvi/src',
+    allowed['morvandi_dovozazuvi/src'],
+    ['morvandi_dovozazuvi/src/**/*.test.{ts,tsx}'],
+    ['@morvandi/shared/test_support'],
+  ),
+  restrictImports(
+    'morvandi_dovozazuvi/src',
+    [...allowed['morvandi_dovozazuvi/src'], '@morvandi/dev-backend'],
+    ['morvandi_dovozazuvi/src/**/*.backend.test.ts'],
+    ['@morvandi/shared/test_support'],
   ),
   // So do the REST client's, over loopback, and its benchmark.
   restrictImports(

@@ -17,6 +17,10 @@ async function importErrors(file: string, specifier: string): Promise<string[]> 
     .map((m) => m.message);
 }
 
+// an existing file: the type-aware linter refuses one outside its projects
+const appBackendTest =
+  'morvandi_dovozazuvi/src/providers/actionables/actionable_paginated_provider.backend.test.ts';
+
 describe('workspace import direction', () => {
   it.each([
     ['api/src/index.ts', '@morvandi/shared', false],
@@ -32,6 +36,12 @@ describe('workspace import direction', () => {
     ['morvandi_shared/src/index.ts', '@morvandi/state', true],
     ['morvandi_dovozazuvi/src/main.tsx', '@morvandi/shared', true],
     ['morvandi_dovozazuvi/src/main.tsx', '@morvandi/zebra-utils', true],
+    ['morvandi_dovozazuvi/src/main.tsx', '@morvandi/shared/test_support', false],
+    [appBackendTest, '@morvandi/dev-backend', true],
+    [appBackendTest, '@morvandi/shared/test_support', true],
+    [appBackendTest, '@morvandi/api/src/index', false],
+    ['morvandi_dovozazuvi/src/app/app.test.tsx', '@morvandi/shared/test_support', true],
+    ['morvandi_dovozazuvi/src/app/app.test.tsx', '@morvandi/dev-backend', false],
   ])(
     '%s importing %s is allowed: %s',
     async (file, specifier, allowed) => {

@@ -15,7 +15,7 @@ const runs = 11;
 const targetMs = 1500;
 const targetKiB = 300;
 const heavy =
-  /node_modules\/(bwip-js|recharts|d3-|quickjs-emscripten|@jitl\/quickjs|signature_pad|react-markdown|qrcode)/;
+  /node_modules\/(bwip-js|recharts|d3-|react-day-picker|date-fns|quickjs-emscripten|@jitl\/quickjs|signature_pad|react-markdown|qrcode)/;
 
 interface Chunk {
   readonly fileName: string;

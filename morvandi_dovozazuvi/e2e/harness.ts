@@ -10,6 +10,8 @@ export const testOutputDir = resolve(import.meta.dirname, '../../test-output/e2e
 export interface PageOptions {
   readonly locale?: string;
   readonly viewport?: { width: number; height: number };
+  /** The zone of the browser's local clock; the machine's unless given. */
+  readonly timezoneId?: string;
   /** Extra configuration values handed to the app before its scripts run. */
   readonly config?: Readonly<Record<string, string>>;
 }
@@ -95,6 +97,7 @@ export function useE2E(options: E2EOptions = {}): E2E {
       const context = await b.newContext({
         locale: options.locale ?? 'en-US',
         viewport: options.viewport ?? { width: 800, height: 1280 },
+        ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
       });
       contexts.push(context);
       const config = { productionBaseUrl: url, devBaseUrl: url, ...options.config };

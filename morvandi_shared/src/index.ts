@@ -81,6 +81,7 @@ export {
   type StoredFileData,
 } from './platform/file_store/file_store_plugin';
 export { MemoryFileStore, type FileStoreCall } from './platform/file_store/memory_file_store';
+export { base64ToBytes, bytesToBase64 } from './platform/file_store/base64';
 export {
   CapacitorHapticFeedback,
   hapticFeedback,
@@ -249,6 +250,7 @@ export {
   type ErrorReportSink,
 } from './utils/error_reporting';
 export { UnimplementedError } from './utils/unimplemented_error';
+export { errorText } from './utils/error_text';
 
 export {
   ApiEnvironment,
@@ -317,6 +319,7 @@ export {
   type BreadcrumbSink,
 } from './utils/breadcrumbs';
 export { EventType } from './providers/socket/event_type';
+export { eventRecord } from './providers/stream_event';
 export { SubscriptionKey } from './providers/socket/subscription_key';
 export {
   reconnectionDelayMaxMs,
@@ -427,6 +430,7 @@ export {
 } from './providers/ticket_queues/shop_ticket_queue_provider';
 export {
   QueueEnabledNotifier,
+  queueEnabledPrefix,
   queueEnabledProvider,
   receivePackagesQueueId,
 } from './providers/ticket_queues/queue_enabled_provider';
@@ -437,3 +441,34 @@ export {
 } from './providers/ticket_queues/current_shop_ticket_queues_provider';
 export { exposeTestHook, testHooksEnabled } from './platform/test_hooks';
 export { pluginEvents } from './platform/plugin_events';
+export { DayMapping } from './utils/day_mapping';
+export {
+  customStatisticsRange,
+  StatisticsRangePreset,
+  StatisticsRangePresetExtension,
+  StatisticsTimeRangeInputvExtension,
+  statisticsYearMs,
+} from './providers/statistics/statistics_range_preset';
+export {
+  chooseCustomStatisticsRange,
+  chooseStatisticsPreset,
+  statisticsRangePresetProvider,
+  statisticsTimeRangeProvider,
+  StatisticsRangePresetNotifier,
+  StatisticsTimeRangeNotifier,
+} from './providers/statistics/statistics_time_range_provider';
+export {
+  MetricNotifier,
+  metricProvider,
+  type MetricQueryKey,
+} from './providers/statistics/metric_provider';
+export {
+  MetricTimeDataNotifier,
+  metricTimeDataProvider,
+  type TimeDataQueryKey,
+} from './providers/statistics/metric_time_data_provider';
+export {
+  TransporterStatisticsNotifier,
+  transporterStatisticsProvider,
+  type TransporterStatisticsKey,
+} from './providers/statistics/transporter_statistics_provider';

@@ -100,8 +100,10 @@ export function demoHistory(now: number): SeededPackage[] {
       add(seq, transporter, createdAt, doneAt, (d + k) % 13 === 0);
     }
   }
+  // 47 minutes apart, closer just after midnight, so that "today" always holds them
+  const apart = Math.min(47 * MINUTE, (now - today) / 4);
   for (let k = 0; k < 3; k++) {
-    const doneAt = now - (k + 1) * 47 * MINUTE;
+    const doneAt = Math.round(now - (k + 1) * apart);
     add(k + 1, DEMO_TRANSPORTER_IDENTIFIERS[k] ?? 'GLS', doneAt - (k + 1) * DAY_MS, doneAt, false);
   }
   return out;

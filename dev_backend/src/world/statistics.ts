@@ -144,8 +144,8 @@ function nextBucket(start: number, size: BucketSize): number {
   }
 }
 
-/** Each transporter's share of the period's handouts, as a fraction; largest share first. */
-export function transporterShares(
+/** Each transporter's number of hand-outs in the period; most first, then by identifier. */
+export function transporterCounts(
   parcels: readonly Handled[],
   period: Period,
 ): { transporterIdentifier: string; amount: number }[] {
@@ -155,9 +155,8 @@ export function transporterShares(
       counts.set(h.transporterIdentifier, (counts.get(h.transporterIdentifier) ?? 0) + 1);
     }
   }
-  const total = [...counts.values()].reduce((a, b) => a + b, 0);
   return [...counts.entries()]
-    .map(([transporterIdentifier, n]) => ({ transporterIdentifier, amount: n / total }))
+    .map(([transporterIdentifier, amount]) => ({ transporterIdentifier, amount }))
     .sort(
       (a, b) =>
         b.amount - a.amount || a.transporterIdentifier.localeCompare(b.transporterIdentifier),

@@ -14,6 +14,7 @@ import {
 } from '@morvandi/state';
 import { cleanup, render } from '@testing-library/react';
 import { NEVER, Subject } from 'rxjs';
+import { PaginatedActionable } from '@morvandi/api';
 import { afterEach } from 'vitest';
 import { App } from '../app/app';
 import type { ErrorReportingUser } from '../app/error_reporting';
@@ -38,6 +39,7 @@ import {
   Unauthenticated,
 } from '@morvandi/shared';
 import { Holder } from './value_holder';
+import { givenWorkQueue, RecordingAudioPlayer, recordingAlarmPlayer } from './work_queue_fixture';
 
 afterEach(cleanup);
 
@@ -98,6 +100,8 @@ export interface RootFixture {
   readonly systemUi: WebSystemUi;
   readonly push: FakePush;
   readonly users: (ErrorReportingUser | null)[];
+  /** What the work-queue alarm played. */
+  readonly alarm: RecordingAudioPlayer;
   /** The container of the current restart generation. */
   container(): ProviderContainer;
   setSignIn(state: AuthState | Error): void;
@@ -108,12 +112,20 @@ export interface RootFixture {
  * device facilities replaced by recording stand-ins.
  */
 export async function renderRoot(
-  options: { overrides?: readonly Override[]; signIn?: AuthState | Error } = {},
+  options: {
+    overrides?: readonly Override[];
+    signIn?: AuthState | Error;
+    /** What the work queue holds; empty unless given. */
+    workQueue?: PaginatedActionable;
+  } = {},
 ): Promise<RootFixture> {
   const lifecycle = new AppLifecycleStandIn();
   const systemUi = new WebSystemUi();
   const push = new FakePush();
   const users: (ErrorReportingUser | null)[] = [];
+  const alarm = new RecordingAudioPlayer();
+  const workQueue =
+    options.workQueue ?? new PaginatedActionable({ items: [], hasMore: false, total: 0 });
   const store = await PreferenceStore.load(new MemoryPreferencesBackend());
   let current: ProviderContainer | undefined;
   function Probe() {
@@ -140,6 +152,9 @@ export async function renderRoot(
     signInProvider.overrideWith(
       () => new Holder<AuthState | Error>(options.signIn ?? new Unauthenticated()),
     ),
+    // the home shell's alarm runs on a queue of the test's and plays nothing
+    givenWorkQueue(() => workQueue),
+    recordingAlarmPlayer(alarm),
     ...(options.overrides ?? []),
   ];
   render(
@@ -161,6 +176,7 @@ export async function renderRoot(
     systemUi,
     push,
     users,
+    alarm,
     container,
     setSignIn: (state) => container().read(signInProvider.notifier).set(state),
   };

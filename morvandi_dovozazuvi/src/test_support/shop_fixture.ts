@@ -1,12 +1,15 @@
 import { Shop } from '@morvandi/api';
 
-/** A shop with every module on and no transporters. */
-export function testShop(id: string): Shop {
+/** A shop with every module on and no transporters, unless told otherwise. */
+export function testShop(
+  id: string,
+  options: { readonly name?: string; readonly printsTickets?: boolean } = {},
+): Shop {
   return Shop.fromJson({
     ads: { schedule: [], inheritedFromOrganization: false },
     advertisment: {},
     id,
-    name: `Shop ${id}`,
+    name: options.name ?? `Shop ${id}`,
     counterId: `counter-${id}`,
     transporterIds: [],
     transporterintegrations: {},
@@ -28,7 +31,7 @@ export function testShop(id: string): Shop {
       isHidden: false,
       queueDisplayEnabled: false,
       skipQueueNumberScreen: false,
-      printedTicketModuleEnabled: true,
+      printedTicketModuleEnabled: options.printsTickets ?? true,
     },
   });
 }

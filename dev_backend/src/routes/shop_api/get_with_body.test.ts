@@ -85,7 +85,7 @@ describe('transporter statistics (GET with a JSON body)', () => {
   const asQuery = 'from=2025-01-01%2000:00:00.000Z&to=2030-12-31%2023:59:59.999Z';
   const STATS = '/shop/shop-1/transporter-statistics';
 
-  it('answers the same shares for the body, the query and both', async () => {
+  it('answers the same counts for the body, the query and both', async () => {
     const answers = await Promise.all([
       client.ok<{ transporterIdentifier: string; amount: number }[]>('GET', STATS, {
         body: period,
@@ -95,9 +95,11 @@ describe('transporter statistics (GET with a JSON body)', () => {
     ]);
     expect(answers[1]).toEqual(answers[0]);
     expect(answers[2]).toEqual(answers[0]);
-    const shares = answers[0].map((s) => s.amount);
-    expect(shares.reduce((a, b) => a + b, 0)).toBeCloseTo(1, 10);
-    expect(shares.every((s) => s > 0 && s < 1)).toBe(true);
+    const counts = answers[0].map((s) => s.amount);
+    expect(counts.length).toBeGreaterThan(1);
+    expect(counts.every((n) => Number.isInteger(n) && n > 0)).toBe(true);
+    // most hand-outs first
+    expect([...counts].sort((a, b) => b - a)).toEqual(counts);
   });
 
   it.each<[string, string, SendOptions]>([

@@ -2,21 +2,21 @@ import { json, type DevRequest } from '../../http';
 import { BodyReader } from '../../wire/body_reader';
 import { QueryReader } from '../../wire/query_reader';
 import { badRequest } from '../../wire/rejections';
-import { handledParcels, transporterShares, type Period } from '../../world/statistics';
+import { handledParcels, transporterCounts, type Period } from '../../world/statistics';
 import { param, type ApiContext } from './api_context';
 import { readPeriod } from './metrics';
 
 /**
  * StatisticsApi.shopTransporterStatistics: a GET whose period comes as a JSON body, or, from a
  * browser that cannot send one, as "from" and "to" in the query. "amount" is each transporter's
- * share of the period's handouts as a fraction, which is how the statistics chart reads it.
+ * number of hand-outs in the period; the statistics page turns the counts into shares.
  */
 export function transporterStatisticsRoutes(ctx: ApiContext): void {
   const { app, world } = ctx;
   app.router.get('/shop/:shopId/transporter-statistics', (req) => {
     const shop = ctx.shop(req, param(req, 'shopId'));
     const period = periodOf(req);
-    return json(transporterShares(handledParcels(world, shop.id), period));
+    return json(transporterCounts(handledParcels(world, shop.id), period));
   });
 }
 

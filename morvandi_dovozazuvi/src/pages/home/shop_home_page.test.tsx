@@ -8,7 +8,6 @@ import {
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { actionablePaginatedProvider } from '../../providers/actionables/actionable_paginated_provider';
 import { pauseNewPackageAlertProvider } from '../../providers/alerts/pause_new_package_alert_provider';
 import { customerDeviceEnabledKey } from '../../providers/home/customer_device_enabled';
 import { scanErrorStreamController } from '../../providers/scanner/scan_error_stream_provider';
@@ -80,10 +79,7 @@ describe('the home shell', () => {
       hasMore: false,
       total: 7,
     });
-    const root = await renderRoot({
-      signIn: signedIn(),
-      overrides: [actionablePaginatedProvider.overrideWith(() => waiting)],
-    });
+    const root = await renderRoot({ signIn: signedIn(), workQueue: waiting });
     await deliveryTab();
     const banner = () => screen.queryByRole('region', { name: 'Unhandled' });
     // the Delivery tab lists them already

@@ -1,4 +1,3 @@
-import { Shop } from '@morvandi/api';
 import {
   currentShopProvider,
   currentVersionProvider,
@@ -17,39 +16,8 @@ import { NoUpdatesUpdateState } from '../../providers/update/update_state';
 import type { StackRouter } from '../../router/navigation/routers';
 import { RouterScopeContext } from '../../router/navigation/router_scope';
 import { renderInApp } from '../../test_support/render_in_app';
+import { testShop } from '../../test_support/shop_fixture';
 import { MorePage } from './more_page';
-
-function shop(name: string, printsTickets: boolean): Shop {
-  return Shop.fromJson({
-    ads: { schedule: [], inheritedFromOrganization: false },
-    advertisment: {},
-    id: 's1',
-    name,
-    counterId: 'c1',
-    transporterIds: [],
-    transporterintegrations: {},
-    address: {
-      streetName: 'Nørregade',
-      houseNumber: '1',
-      city: 'Aarhus',
-      zipcode: '8000',
-      country: 'DK',
-      latitude: 56.1,
-      longitude: 10.2,
-    },
-    radius: 250,
-    defaultEmployeeId: 'e1',
-    employeeProfileIds: ['ep1'],
-    config: {
-      ticketModuleEnabled: true,
-      statisticsModuleEnabled: true,
-      isHidden: false,
-      queueDisplayEnabled: false,
-      skipQueueNumberScreen: false,
-      printedTicketModuleEnabled: printsTickets,
-    },
-  });
-}
 
 /** A stack that records where the page sends the user. */
 function recordingStack() {
@@ -117,7 +85,7 @@ describe('MorePage', () => {
       const { container } = await openPage(side);
       await act(async () => {
         container.read(currentShopProvider.notifier).state = AsyncValue.data(
-          shop('Corner Kiosk', prints),
+          testShop('s1', { name: 'Corner Kiosk', printsTickets: prints }),
         );
         await Promise.resolve();
       });

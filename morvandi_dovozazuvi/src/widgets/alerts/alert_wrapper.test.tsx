@@ -4,9 +4,9 @@ import { notifierProvider, ProviderContainer, ProviderScope } from '@morvandi/st
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { actionablePaginatedProvider } from '../../providers/actionables/actionable_paginated_provider';
 import { ErrorAlert, SuccessAlert } from '../../providers/alerts/alert_model';
 import { alertsProvider } from '../../providers/alerts/alerts_provider';
+import { packageForDeliveryAlertProvider } from '../../providers/alerts/package_for_delivery_alert_provider';
 import { pauseNewPackageAlertProvider } from '../../providers/alerts/pause_new_package_alert_provider';
 import { outdatedShopDevicesProvider } from '../../providers/shop_devices/outdated_shop_devices_provider';
 import { RouterScopeContext } from '../../router/navigation/router_scope';
@@ -21,6 +21,7 @@ import {
 import { renderWithTheme } from '../../test_support/render_with_theme';
 import { AlertWrapper } from './alert_wrapper';
 import { Holder } from '../../test_support/value_holder';
+import { givenWorkQueue } from '../../test_support/work_queue_fixture';
 
 const queueItems = notifierProvider(() => new Holder<number>(0));
 
@@ -63,7 +64,7 @@ function layerContainer(options: LayerOptions = {}) {
     overrides: [
       hasInternetProvider.overrideWith(() => online),
       queueItems.overrideWith(() => new Holder(options.items ?? 0)),
-      actionablePaginatedProvider.overrideWith((_key, ref) => queue(ref.watch(queueItems))),
+      givenWorkQueue((ref) => queue(ref.watch(queueItems))),
       updateProvider.overrideWithValue(options.update ?? new NoUpdatesUpdateState()),
       outdatedShopDevicesProvider.overrideWithValue(options.outdated ?? []),
     ],
@@ -142,10 +143,12 @@ describe('the standing banners', () => {
     expect(screen.queryAllByRole('region')).toEqual([]);
   });
 
-  it('collapses a banner dragged up past half its height until the queue next changes', async () => {
+  it('collapses a banner dragged up past half its height until the queue next changes, the new parcels seen', async () => {
     const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
     try {
       const layer = renderLayer({ items: 2 });
+      const flag = () => layer.container.read(packageForDeliveryAlertProvider);
+      layer.container.read(packageForDeliveryAlertProvider.notifier).set(true);
       const bar = await screen.findByRole('region', { name: 'Unhandled' });
       // the dismissible frame around the bar's content box
       const dismissible = bar.parentElement?.parentElement ?? bar;
@@ -154,11 +157,14 @@ describe('the standing banners', () => {
       fireEvent.pointerUp(bar, { pointerId: 1, clientY: 40 });
       // released at 50 of 80: it springs back
       expect(dismissible.getAttribute('data-collapsed')).toBeNull();
+      expect(flag()).toBe(true);
 
       fireEvent.pointerDown(bar, { pointerId: 1, clientY: 70, button: 0 });
       fireEvent.pointerMove(bar, { pointerId: 1, clientY: 20 });
       fireEvent.pointerUp(bar, { pointerId: 1, clientY: 20 });
       expect(dismissible.getAttribute('data-collapsed')).toBe('true');
+      // the new parcels count as seen
+      expect(flag()).toBe(false);
 
       layer.setItems(3);
       await waitFor(() => expect(dismissible.getAttribute('data-collapsed')).toBeNull());

@@ -2,9 +2,13 @@ import Box from '@mui/material/Box';
 import { hasInternetProvider, reportError, setActionErrorHandler, t } from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
 import { type ReactNode, use, useEffect, useMemo } from 'react';
-import { actionablePaginatedProvider } from '../../providers/actionables/actionable_paginated_provider';
+import {
+  actionablePaginatedProvider,
+  workQueueKey,
+} from '../../providers/actionables/actionable_paginated_provider';
 import { ErrorAlert } from '../../providers/alerts/alert_model';
 import { alertsProvider } from '../../providers/alerts/alerts_provider';
+import { packageForDeliveryAlertProvider } from '../../providers/alerts/package_for_delivery_alert_provider';
 import { pauseNewPackageAlertProvider } from '../../providers/alerts/pause_new_package_alert_provider';
 import { outdatedShopDevicesProvider } from '../../providers/shop_devices/outdated_shop_devices_provider';
 import { RouterScopeContext } from '../../router/navigation/router_scope';
@@ -20,7 +24,7 @@ import { UpdateAlert } from './update_alert';
 
 export const bannerAnimationMs = 250;
 
-const workQueue = actionablePaginatedProvider({ take: 50 });
+const workQueue = actionablePaginatedProvider(workQueueKey);
 
 /**
  * The alert layer over the tabs: the standing banners above them, and the alert popups stacked
@@ -73,6 +77,8 @@ export function AlertWrapper({ children }: { children?: ReactNode }) {
           resetKey={resetKey}
           // back to the home shell's Delivery tab: pages over it close, the tabs keep their state
           onTap={() => void stack?.navigate(new DeliveryRoute())}
+          // seen: the alarm raises the flag again when the queue next grows
+          onDismiss={() => container.read(packageForDeliveryAlertProvider.notifier).set(false)}
         />
       </CustomAnimatedSize>
       <CustomAnimatedSize show={shown.update} duration={bannerAnimationMs}>

@@ -7,10 +7,12 @@ export interface NewPackagesAlertProps {
   readonly count: number | undefined;
   readonly onTap: () => void;
   readonly resetKey: unknown;
+  /** Runs when the banner is swiped away. */
+  readonly onDismiss?: (() => void) | undefined;
 }
 
 /** Parcels and tickets wait to be handed out; a tap opens the Delivery tab. */
-export function NewPackagesAlert({ count, onTap, resetKey }: NewPackagesAlertProps) {
+export function NewPackagesAlert({ count, onTap, resetKey, onDismiss }: NewPackagesAlertProps) {
   const t = useTranslations();
   const { colorScheme } = useDomainColors();
   return (
@@ -20,6 +22,7 @@ export function NewPackagesAlert({ count, onTap, resetKey }: NewPackagesAlertPro
       text={t.global.unhandled}
       onTap={onTap}
       resetKey={resetKey}
+      onDismiss={onDismiss}
     />
   );
 }

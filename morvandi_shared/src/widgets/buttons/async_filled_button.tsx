@@ -13,6 +13,8 @@ export interface AsyncFilledButtonProps extends AsyncButtonProps {
   backgroundColor?: Color | undefined;
   /** Black or white, whichever reads on the theme's primary colour, unless given. */
   foregroundColor?: Color | undefined;
+  /** Refuses presses while its action runs, where a second run would do the work twice. */
+  disabledWhileBusy?: boolean | undefined;
 }
 
 /** A flat filled button that shows a progress indicator while its action runs. */
@@ -24,6 +26,7 @@ export function AsyncFilledButton({
   foregroundColor,
   fullWidth,
   sx,
+  disabledWhileBusy = false,
   'aria-label': ariaLabel,
 }: AsyncFilledButtonProps) {
   const { busy, press } = useBusyAction(onPressed, onError);
@@ -36,6 +39,7 @@ export function AsyncFilledButton({
       disableElevation
       aria-busy={busy}
       aria-label={ariaLabel}
+      disabled={disabledWhileBusy && busy}
       fullWidth={fullWidth ?? false}
       onClick={() => void press()}
       sx={mergeSx(buttonLook(background, foreground), sx)}
