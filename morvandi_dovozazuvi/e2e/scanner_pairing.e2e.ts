@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { activePath, pushRoute, signedInPage } from './app_hooks';
-import { readCode128 } from './barcode_reader';
+import { readCodes } from '../src/test_support/node_ticket_canvas';
 import { screenshotPath, useE2E } from './harness';
 
 const e2e = useE2E();
@@ -26,7 +26,7 @@ async function scannersPage(): Promise<Page> {
 /** What a scanner reads off the barcode picture as it is on screen. */
 async function decoded(barcode: Locator): Promise<string[]> {
   await barcode.scrollIntoViewIfNeeded();
-  return readCode128(await barcode.screenshot({ animations: 'disabled' }));
+  return readCodes(await barcode.screenshot({ animations: 'disabled' }));
 }
 
 const stored = (page: Page, key: string) =>
