@@ -232,6 +232,7 @@ export {
   type PackageNumberDigits,
 } from './utils/package_util';
 export { VersionComparisonUtil } from './utils/version_comparison_util';
+export { hashValues } from './utils/hash';
 export { ArrowContainer, type ArrowContainerProps } from './utils/arrow_widget/arrow_container';
 export { ArrowElement, type ArrowElementProps } from './utils/arrow_widget/arrow_element';
 export { Alignment } from './utils/arrow_widget/arrow_registry';
@@ -251,6 +252,7 @@ export {
 } from './utils/error_reporting';
 export { UnimplementedError } from './utils/unimplemented_error';
 export { errorText } from './utils/error_text';
+export { errorTypeName } from './utils/error_type_name';
 
 export {
   ApiEnvironment,

@@ -5,7 +5,6 @@ import {
   appTheme,
   LocaleSettings,
   ModalDialogHost,
-  preferenceStoreOverrides,
   productionBaseUrl,
   sharedPreferenceStore,
   tarnwickPhoenixProvider,
@@ -14,8 +13,10 @@ import {
 import { ProviderContainer, ProviderScope } from '@morvandi/state';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { rootOverrides } from '../app/start_up';
 import { signInAsDemoEmployee } from './kit_sign_in';
 import { KitPage } from './kit_page';
+import { DialogProviderWrapper } from '../widgets/home/dialog_provider_wrapper';
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('missing #root');
@@ -24,7 +25,8 @@ void LocaleSettings.instance.useDeviceLocale();
 async function start(): Promise<ProviderContainer> {
   const container = new ProviderContainer({
     overrides: [
-      ...preferenceStoreOverrides(await sharedPreferenceStore()),
+      // the app's own preference store and parcel copy, as the root has them
+      ...rootOverrides(await sharedPreferenceStore()),
       apiEndpointProvider.overrideWithValue(productionBaseUrl()),
       tarnwickPhoenixProvider.overrideWithValue(() => window.location.reload()),
     ],
@@ -42,7 +44,10 @@ void start().then((container) =>
           <ThemeProvider theme={appTheme()}>
             <CssBaseline />
             <ModalDialogHost>
-              <KitPage />
+              {/* the printer tile asks for its dialog as the home screen's code does */}
+              <DialogProviderWrapper>
+                <KitPage />
+              </DialogProviderWrapper>
             </ModalDialogHost>
           </ThemeProvider>
         </TranslationProvider>

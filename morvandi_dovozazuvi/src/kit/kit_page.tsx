@@ -50,8 +50,10 @@ import {
 import { type ComponentType, useState } from 'react';
 import { ArrowOverlaySection, PackageInfoSection } from './kit_package_info';
 import { Section } from './kit_section';
+import { StoredParcelsSection } from './kit_stored_parcels';
 import { CodeEntryKit } from './code_entry_kit';
 import { ImagesKit } from './images_kit';
+import { PrintingKit } from './printing_kit';
 import { ScanningKit } from './scanning_kit';
 import { TransporterIntegrationErrorReason } from '../providers/scanner/transporter_integration_error';
 import { showTransporterIntegrationErrorDialog } from '../widgets/scanner/transporter_integration_error_dialog';
@@ -103,6 +105,7 @@ export function KitPage() {
       <Icons />
       <SmallComponents />
       <PackageInfoSection />
+      <StoredParcelsSection />
       <ArrowOverlaySection />
       <Section title="Code entry">
         <CodeEntryKit />
@@ -112,6 +115,9 @@ export function KitPage() {
       </Section>
       <Section title="Scanning">
         <ScanningKit />
+      </Section>
+      <Section title="Printing">
+        <PrintingKit />
       </Section>
     </Box>
   );

@@ -17,9 +17,9 @@ export interface AppTextFieldProps {
   readonly minLines?: number | undefined;
   readonly maxLines?: number | undefined;
   readonly id?: string | undefined;
-  /** Takes the keyboard focus when it first appears. */
-  readonly autoFocus?: boolean | undefined;
   readonly 'aria-labelledby'?: string | undefined;
+  /** Takes the keyboard focus when it appears. */
+  readonly autofocus?: boolean | undefined;
 }
 
 /**
@@ -39,8 +39,8 @@ export function DefaultTextField({
   minLines = 1,
   maxLines = 1,
   id,
-  autoFocus = false,
   'aria-labelledby': labelledBy,
+  autofocus = false,
 }: AppTextFieldProps) {
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const formatted = (inputFormatters ?? []).reduce((text, f) => f(text), event.target.value);
@@ -70,7 +70,7 @@ export function DefaultTextField({
         type={obscure ? 'password' : 'text'}
         autoComplete={autofillHints}
         inputRef={inputRef}
-        autoFocus={autoFocus}
+        autoFocus={autofocus}
         endAdornment={suffix}
         inputProps={{ 'aria-labelledby': labelledBy, 'aria-describedby': helperId }}
         {...(multiline ? { multiline: true, minRows: minLines, maxRows: maxLines } : {})}

@@ -30,14 +30,16 @@ export interface DefaultTextFormFieldProps {
   readonly hint?: string | undefined;
   readonly suffix?: ReactNode;
   readonly autofillHints?: string | undefined;
-  /** Takes the keyboard focus when it first appears (as a dialog opens). */
-  readonly autoFocus?: boolean | undefined;
   readonly onSaved?: ((value: string) => void) | undefined;
+  /** Checks the text on every change (the default); off, only the form's `validate` does. */
+  readonly autovalidate?: boolean;
+  /** Takes the keyboard focus when it appears. */
+  readonly autofocus?: boolean;
 }
 
 const noController = { text: undefined, subscribe: () => () => undefined };
 
-/** A labelled text field of a form that validates on every change the user makes. */
+/** A labelled text field of a form that validates on every change the user makes, unless told not to. */
 export function DefaultTextFormField({
   label,
   validator,
@@ -51,8 +53,9 @@ export function DefaultTextFormField({
   hint,
   suffix,
   autofillHints,
-  autoFocus,
   onSaved,
+  autovalidate = true,
+  autofocus = false,
 }: DefaultTextFormFieldProps) {
   const labelId = useId();
   const source = controller ?? noController;
@@ -91,7 +94,7 @@ export function DefaultTextFormField({
   const change = (text: string) => {
     if (controller !== undefined) controller.text = text;
     else setOwn(text);
-    setError(validator?.(text));
+    if (autovalidate) setError(validator?.(text));
   };
 
   return (
@@ -115,10 +118,10 @@ export function DefaultTextFormField({
         errorText={error}
         suffix={suffix}
         autofillHints={autofillHints}
-        autoFocus={autoFocus}
         inputFormatters={inputFormatters}
         obscure={obscure}
         inputRef={focusNode}
+        autofocus={autofocus}
         minLines={minLines}
         maxLines={maxLines}
         aria-labelledby={label === undefined ? undefined : labelId}

@@ -57,7 +57,7 @@ export function MacAddressDialog({ onAccepted, description }: MacAddressDialogPr
             <PausesScannerWhileFocused>
               <DefaultTextFormField
                 controller={controller}
-                autoFocus
+                autofocus
                 hint={addressFormat}
                 inputFormatters={formatters}
                 validator={Validators.macAddress}
