@@ -53,6 +53,7 @@ import { Section } from './kit_section';
 import { StoredParcelsSection } from './kit_stored_parcels';
 import { CodeEntryKit } from './code_entry_kit';
 import { ImagesKit } from './images_kit';
+import { PagedViewKit, ParcelCardsKit, ParcelListsKit } from './parcel_lists_kit';
 import { PrintingKit } from './printing_kit';
 import { ScanningKit } from './scanning_kit';
 import { TransporterIntegrationErrorReason } from '../providers/scanner/transporter_integration_error';
@@ -113,6 +114,9 @@ export function KitPage() {
       <Section title="Images">
         <ImagesKit />
       </Section>
+      <ParcelCardsKit />
+      <ParcelListsKit />
+      <PagedViewKit />
       <Section title="Scanning">
         <ScanningKit />
       </Section>
