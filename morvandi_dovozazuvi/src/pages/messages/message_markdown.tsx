@@ -21,7 +21,7 @@ const urlTransform: UrlTransform = (url, key) => {
   return /^https?:/i.test(url) ? url : '';
 };
 
-/** A message's body: its headings, lists, pictures and links; the paragraphs at 24. */
+/** A message's body: its headings, lists, pictures and links; paragraphs and list items at 24. */
 export function MessageMarkdown({ body, onLink }: MessageMarkdownProps) {
   const theme = useTheme();
   const { colorScheme } = useDomainColors();
@@ -48,12 +48,12 @@ export function MessageMarkdown({ body, onLink }: MessageMarkdownProps) {
         ...type.bodyMedium,
         '& > :first-of-type': { mt: 0 },
         '& p': { fontSize: bodySize, lineHeight: 1.4, my: '8px' },
-        '& h1': { ...type.headlineSmall, my: '8px' },
-        '& h2': { ...type.titleLarge, my: '8px' },
-        '& h3': { ...type.titleMedium, my: '8px' },
-        '& h4, & h5, & h6': { ...type.bodyLarge, my: '8px' },
+        // headings stand out from paragraphs of 24
+        '& h1': { ...type.headlineLarge, fontWeight: 600, my: '12px' },
+        '& h2': { ...type.headlineMedium, fontWeight: 600, my: '12px' },
+        '& h3, & h4, & h5, & h6': { ...type.headlineSmall, fontWeight: 600, my: '8px' },
         '& ul, & ol': { pl: '32px', my: '8px' },
-        '& li': { ...type.bodyMedium },
+        '& li': { fontSize: bodySize, lineHeight: 1.4 },
         '& li > p': { my: 0 },
         '& blockquote': {
           m: 0,

@@ -31,9 +31,11 @@ export function MessageRow({ message }: { message: Message }) {
   const row = useRef<HTMLDivElement>(null);
   const trailing = useElementWidth(row) >= trailingDateWidth;
   const date = (
-    <TitleSmall colorTheme={ColorTheme.tertiary} settings={oneLine} data-testid="message-date">
-      {formatMessageDate(message.createdAt)}
-    </TitleSmall>
+    <Box data-testid="message-date">
+      <TitleSmall colorTheme={ColorTheme.tertiary} settings={oneLine}>
+        {formatMessageDate(message.createdAt)}
+      </TitleSmall>
+    </Box>
   );
   return (
     <Box ref={row} data-message-row={message.id} sx={{ p: '8px' }}>
