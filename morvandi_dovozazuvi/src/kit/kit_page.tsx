@@ -52,6 +52,7 @@ import { ArrowOverlaySection, PackageInfoSection } from './kit_package_info';
 import { Section } from './kit_section';
 import { CodeEntryKit } from './code_entry_kit';
 import { ImagesKit } from './images_kit';
+import { KioskKit } from './kiosk_kit';
 import { ScanningKit } from './scanning_kit';
 import { TransporterIntegrationErrorReason } from '../providers/scanner/transporter_integration_error';
 import { showTransporterIntegrationErrorDialog } from '../widgets/scanner/transporter_integration_error_dialog';
@@ -112,6 +113,9 @@ export function KitPage() {
       </Section>
       <Section title="Scanning">
         <ScanningKit />
+      </Section>
+      <Section title="Customer kiosk">
+        <KioskKit />
       </Section>
     </Box>
   );

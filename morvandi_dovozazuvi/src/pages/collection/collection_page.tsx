@@ -22,13 +22,12 @@ import {
   returnToStart,
   showStartScreen,
 } from '../../providers/collection/customer_start';
+import { offersNightUpdate } from '../../providers/collection/night_update';
 import { inactivityTimerPausedProvider } from '../../providers/collection/visit_state_providers';
 import { customerDeviceEnabledKey } from '../../providers/home/customer_device_enabled';
 import { localeProvider } from '../../providers/locale/locale_provider';
 import { pauseFocusOverrideProvider } from '../../providers/pause_focus_override_provider';
 import { updateProvider } from '../../providers/update/update_notifier';
-import { ReleaseAvailableUpdateState } from '../../providers/update/update_state';
-import { isInUpdateWindow } from '../../providers/update/update_window';
 import { AutoRouter } from '../../router/navigation/router_views';
 import { useRouter } from '../../router/navigation/router_scope';
 import { CollectionRoute, DeliveryRoute, InitialRequest } from '../../router/routes';
@@ -128,8 +127,7 @@ export function CollectionPage() {
 
   // an app update found in the night is offered on the kiosk itself
   useListen(updateProvider, (_previous, next) => {
-    if (updateDialogOpen.current || !isInUpdateWindow(new Date())) return;
-    if (!(next.value instanceof ReleaseAvailableUpdateState)) return;
+    if (updateDialogOpen.current || !offersNightUpdate(next, new Date())) return;
     updateDialogOpen.current = true;
     loadUpdatedDialog()
       .then((UpdatedDialog) => dialogs.show(<UpdatedDialog />))

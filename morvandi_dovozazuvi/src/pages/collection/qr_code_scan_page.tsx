@@ -65,6 +65,7 @@ export function QrCodeScanPage({
   const [camera, setCamera] = useState<CameraScannerController | null>(null);
   const cameraRef = useRef<CameraScannerController | null>(null);
   const engine = useRef<Promise<ParserScriptEngine> | undefined>(undefined);
+  const [engineState, setEngineState] = useState<'loading' | 'ready' | 'failed'>('loading');
   // a code read while one is being handled (the device's scanner keeps reading) is let go
   const busy = useRef(false);
   const latest = useRef({ transporter, parser, onBarcodeDetected, cameraMode });
@@ -76,7 +77,13 @@ export function QrCodeScanPage({
       m.newParserScriptEngine(),
     );
     engine.current = made;
-    made.catch((error: unknown) => reportError(error, { context: 'qr-parser-engine' }));
+    made.then(
+      () => setEngineState('ready'),
+      (error: unknown) => {
+        setEngineState('failed');
+        reportError(error, { context: 'qr-parser-engine' });
+      },
+    );
     return () => {
       made.then(
         (e) => e.dispose(),
@@ -154,7 +161,10 @@ export function QrCodeScanPage({
 
   const actions = actionsBuilder();
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <Box
+      data-parser-engine={engineState}
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {cameraMode ? (
         <CameraLayout camera={camera} actions={actions} />
       ) : (

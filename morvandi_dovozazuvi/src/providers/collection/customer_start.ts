@@ -34,7 +34,7 @@ export async function getCallbackRoute(ref: ProviderReader): Promise<PageRouteIn
   const schedule = ShopAdScheduleExtension.current(shop.ads.schedule);
   if (!ref.read(hasOpenRequestProvider)) {
     const video = schedule?.videoBefore;
-    if (video !== undefined && video !== '') {
+    if (typeof video === 'string' && video !== '') {
       ref.read(displayLanguageSelectionProvider.notifier).set(false);
       return new CommercialDisplay();
     }
@@ -54,17 +54,17 @@ export function customerStack(router: StackRouter): StackRouter | undefined {
  * Shows the customer shell with `start` as the only page of its nested stack. The shell already
  * shown stays (with its timers and state); only the customer pages under it are replaced.
  */
-export function showStartScreen(router: StackRouter, start: PageRouteInfo): Promise<void> {
+export function showStartScreen(router: StackRouter, start: PageRouteInfo): void {
   const root = router.root;
   const nested = customerStack(router);
+  // the navigations' promises are the pages' own results, of no interest here
   if (nested === undefined) {
-    // no shell on the stack: open one; its result is of no interest here
     void root.navigate(new CollectionRoute({ children: [start] }));
-    return Promise.resolve();
+    return;
   }
-  // anything above the shell goes; the promise is the shell page's own result, not awaited
+  // anything above the shell goes
   void root.navigate(new CollectionRoute());
-  return nested.replaceAll([start]);
+  void nested.replaceAll([start]);
 }
 
 /**
@@ -77,7 +77,7 @@ export async function returnToStart(ref: ProviderReader, router: StackRouter): P
   ref.read(requestedTicketsProvider.notifier).set([]);
   ref.invalidate(localeProvider);
   const start = await getCallbackRoute(ref);
-  await showStartScreen(router, start);
+  showStartScreen(router, start);
 }
 
 /** Stops the kiosk's inactivity timer, as around the signature dialog. */

@@ -74,7 +74,8 @@ export function SignatureDialog() {
   const route = useModalRoute();
   const { colorScheme } = useDomainColors();
   const titleId = useId();
-  const canvas = useRef<HTMLCanvasElement>(null);
+  // the dialog's content is mounted after the dialog itself: the pad starts with its canvas
+  const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
   const pad = useRef<SignaturePad | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // every way out runs once: a second Confirm, or the timer firing meanwhile, does nothing
@@ -102,7 +103,7 @@ export function SignatureDialog() {
   }, [restartTimer]);
 
   useEffect(() => {
-    const el = canvas.current;
+    const el = canvas;
     if (el === null) return;
     const created = new SignaturePad(el, {
       penColor: '#000000',
@@ -128,7 +129,7 @@ export function SignatureDialog() {
       created.off();
       pad.current = null;
     };
-  }, []);
+  }, [canvas]);
 
   const clear = () => {
     pad.current?.clear();
@@ -177,7 +178,7 @@ export function SignatureDialog() {
           >
             <Box
               component="canvas"
-              ref={canvas}
+              ref={setCanvas}
               aria-label={t.packageRequest.signature.instruction}
               sx={{
                 display: 'block',
