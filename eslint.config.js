@@ -69,7 +69,7 @@ const directionRules = [
   restrictImports(
     'morvandi_dovozazuvi/src',
     allowed['morvandi_dovozazuvi/src'],
-    ['morvandi_dovozazuvi/src/**/*.test.{ts,tsx}'],
+    ['morvandi_dovozazuvi/src/**/*.test.{ts,tsx}', 'morvandi_dovozazuvi/src/test_support/**/*.ts'],
     ['@morvandi/shared/test_support'],
   ),
   restrictImports(

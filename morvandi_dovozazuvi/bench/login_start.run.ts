@@ -1,12 +1,13 @@
 // Start-up of a fresh device to the login page, in chromium with the CPU slowed 4 times: the time
 // until the page answers input, and the JavaScript (gzip) it loaded for it. The heavy parts of later
 // screens must stay out of that load.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { startDevBackend } from '@morvandi/dev-backend';
+import { chromiumExecutable, median, runBench, serveBuild } from './chromium_bench';
 
 const appRoot = resolve(import.meta.dirname, '..');
 const outDir = resolve(appRoot, '../test-output/bench-dist');
@@ -15,7 +16,7 @@ const runs = 11;
 const targetMs = 1500;
 const targetKiB = 300;
 const heavy =
-  /node_modules\/(bwip-js|recharts|d3-|react-day-picker|date-fns|quickjs-emscripten|@jitl\/quickjs|signature_pad|react-markdown|qrcode)/;
+  /node_modules\/(bwip-js|recharts|d3-|react-day-picker|date-fns|quickjs-emscripten|@jitl\/quickjs|signature_pad|react-markdown|qrcode|dexie)\/|\/src\/(common\/db\/local_database|providers\/database\/package_sync_provider)\./;
 
 interface Chunk {
   readonly fileName: string;
@@ -44,25 +45,14 @@ async function buildApp(): Promise<Map<string, Chunk>> {
   return chunks;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 async function main(): Promise<number> {
   const chunks = await buildApp();
   const backend = await startDevBackend({ port: 0 });
-  const server = await preview({
-    root: appRoot,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  const { server, url: appUrl } = await serveBuild({ root: appRoot }, outDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumExecutable(),
+    args: ['--disable-gpu'],
   });
-  const appUrl = server.resolvedUrls?.local[0];
-  if (appUrl === undefined) throw new Error('preview server has no address');
-  const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(executablePath)) throw new Error(`chromium not found at ${executablePath}`);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 
   const times: number[] = [];
   let loaded: string[] = [];
@@ -138,10 +128,4 @@ async function main(): Promise<number> {
   return missed;
 }
 
-main().then(
-  (missed) => process.exit(missed > 0 ? 1 : 0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -19,6 +19,8 @@ export interface PageOptions {
 export interface E2E {
   readonly appUrl: string;
   readonly backend: BackendControl;
+  /** The stand-in itself, in this process: for an outage a test starts and ends itself. */
+  readonly devBackend: DevBackend;
   readonly browser: Browser;
   /**
    * A fresh browser context (own storage) with the app pointed at this file's stand-in backend;
@@ -87,6 +89,9 @@ export function useE2E(options: E2EOptions = {}): E2E {
     },
     get backend() {
       return need(control, 'backend');
+    },
+    get devBackend() {
+      return need(backend, 'backend');
     },
     get browser() {
       return need(browser, 'browser');

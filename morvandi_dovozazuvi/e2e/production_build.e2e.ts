@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 const appRoot = resolve(import.meta.dirname, '..');
 
 // Hooks through which tests drive the app; the bundle packaged for the devices must not hold them.
-const testOnlyHooks = ['__morvandiDebugScan', '__morvandiKiosk'];
+const testOnlyHooks = ['__morvandiDebugScan', '__morvandiDocuments', '__morvandiKiosk'];
 
 function javascriptOf(output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[]): string {
   const outputs = Array.isArray(output) ? output : [output];
@@ -19,12 +19,22 @@ function javascriptOf(output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[
 describe('the production build', () => {
   // a whole build of the app, on a machine that may be busy
   it('holds no test hook that the test build has', { timeout: 240_000 }, async () => {
-    const output = await build({
-      root: appRoot,
-      mode: 'production',
-      logLevel: 'silent',
-      build: { write: false, sourcemap: false },
-    });
+    // Vitest runs with NODE_ENV "test", under which Vite builds with DEV on whatever the mode;
+    // the devices' bundle is built with NODE_ENV "production"
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    let output: Awaited<ReturnType<typeof build>>;
+    try {
+      output = await build({
+        root: appRoot,
+        mode: 'production',
+        logLevel: 'silent',
+        build: { write: false, sourcemap: false },
+      });
+    } finally {
+      if (nodeEnv === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = nodeEnv;
+    }
     const production = javascriptOf(output as Rolldown.RolldownOutput[]);
     expect(production.length).toBeGreaterThan(100_000);
 

@@ -89,8 +89,9 @@ describe('the statistics page', () => {
     await expect
       .poll(() => metricValue(page, 'Average storage time').textContent())
       .toBe(`${((await amount('averageDeliveryTime')) / 3_600_000).toFixed(1)} hours`);
-    const inStorage = (await requests(packagesPath, 'GET')).find((r) =>
-      r.rawQuery.includes('take=10'),
+    // the parcel synchronisation asks the same path for its archive pages, 100 at a time
+    const inStorage = (await requests(packagesPath, 'GET')).find(
+      (r) => new URLSearchParams(r.rawQuery).get('take') === '10',
     );
     if (inStorage === undefined) throw new Error('no in-storage page was asked for');
     expect(queryPeriod(inStorage)).toEqual({ from: null, to: null });

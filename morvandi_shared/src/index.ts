@@ -118,6 +118,7 @@ export {
   type TextSettingsFields,
 } from './theme/text_settings';
 export { AutoSizeSettings } from './theme/auto_size_settings';
+export { fitFontSize } from './theme/fit_font_size';
 export {
   BodyLarge,
   BodyMedium,
@@ -191,7 +192,12 @@ export {
   type PackageKey,
 } from './widgets/package_info/package_info_sources';
 export { PackageNumberText, type PackageNumberTextProps } from './widgets/misc/package_number_text';
-export { SliverCenter, SliverScaffold } from './widgets/misc/slivers';
+export {
+  ScrollView,
+  SliverCenter,
+  SliverScaffold,
+  useScrollViewElement,
+} from './widgets/misc/slivers';
 export { SvgIcon, type SvgIconProps } from './widgets/images/svg_icon';
 export {
   ImageCacheManager,
@@ -232,6 +238,7 @@ export {
   type PackageNumberDigits,
 } from './utils/package_util';
 export { VersionComparisonUtil } from './utils/version_comparison_util';
+export { hashValues } from './utils/hash';
 export { ArrowContainer, type ArrowContainerProps } from './utils/arrow_widget/arrow_container';
 export { ArrowElement, type ArrowElementProps } from './utils/arrow_widget/arrow_element';
 export { Alignment } from './utils/arrow_widget/arrow_registry';
@@ -251,6 +258,7 @@ export {
 } from './utils/error_reporting';
 export { UnimplementedError } from './utils/unimplemented_error';
 export { errorText } from './utils/error_text';
+export { errorTypeName } from './utils/error_type_name';
 
 export {
   ApiEnvironment,

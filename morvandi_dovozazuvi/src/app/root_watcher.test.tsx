@@ -8,6 +8,7 @@ import {
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Api, NotificationInfoInput } from '@morvandi/api';
+import { packageSyncProvider } from '../providers/database/package_sync_provider';
 import { renderRoot, signedIn } from '../test_support/root_fixture';
 
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
@@ -113,5 +114,23 @@ describe('push registration', () => {
     await waitFor(() => expect(uploads).toHaveLength(3));
     await wait(20);
     expect(uploads).toHaveLength(3);
+  });
+});
+
+describe('parcel synchronisation', () => {
+  it('starts with the first sign-in and runs on through later changes of the tokens', async () => {
+    const root = await renderRoot({ overrides: [recordingClient([])] });
+    await wait(50);
+    expect(root.container().exists(packageSyncProvider)).toBe(false);
+    act(() => root.setSignIn(signedIn()));
+    await waitFor(() => expect(root.container().exists(packageSyncProvider)).toBe(true));
+    act(() => root.setSignIn(signedIn('user-1', 'demo@morvandi.test')));
+    await wait(20);
+    expect(root.container().exists(packageSyncProvider)).toBe(true);
+  });
+
+  it('starts at once on a device launched signed in', async () => {
+    const root = await renderRoot({ signIn: signedIn(), overrides: [recordingClient([])] });
+    await waitFor(() => expect(root.container().exists(packageSyncProvider)).toBe(true));
   });
 });

@@ -1,8 +1,12 @@
 import { log, reportError } from '@morvandi/shared';
-import { type AsyncValue, type ProviderContainer, useContainer, useWatch } from '@morvandi/state';
+import {
+  type AsyncValue,
+  type ProviderContainer,
+  type ProviderSubscription,
+  useContainer,
+} from '@morvandi/state';
 import { type ReactNode, useEffect } from 'react';
 import type { Subscription } from 'rxjs';
-import { packageSyncProvider } from '../providers/database/package_sync_provider';
 import { NotificationInfoInput } from '@morvandi/api';
 import { Authenticated, type AuthState, authStateProvider, clientProvider } from '@morvandi/shared';
 import { pushPlatformProvider } from './platform_providers';
@@ -32,12 +36,44 @@ function carried(value: AsyncValue<AuthState> | undefined): AuthState | undefine
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Directly around `App`: keeps the parcel synchronisation running for the life of the state
- * container, and registers the device for push messages each time someone signs in.
+ * Keeps the parcel synchronisation running from the first sign-in to the end of the state
+ * container (signing out restarts it). Its code and the parcel database load only then, so the
+ * login page carries neither.
+ */
+function usePackageSync(container: ProviderContainer): void {
+  useEffect(() => {
+    let alive = true;
+    let started = false;
+    let sync: ProviderSubscription<unknown> | undefined;
+    const signIn = container.listen(
+      authStateProvider,
+      (_previous, next) => {
+        if (started || !(carried(next) instanceof Authenticated)) return;
+        started = true;
+        import('../providers/database/package_sync_provider').then(
+          ({ packageSyncProvider }) => {
+            if (alive) sync = container.listen(packageSyncProvider, () => undefined);
+          },
+          (error: unknown) => reportError(error, { context: 'parcel synchronisation' }),
+        );
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      alive = false;
+      signIn.close();
+      sync?.close();
+    };
+  }, [container]);
+}
+
+/**
+ * Directly around `App`: keeps the parcel synchronisation running while someone is signed in, and
+ * registers the device for push messages each time someone signs in.
  */
 export function RootWatcher({ children }: { children?: ReactNode }) {
-  useWatch(packageSyncProvider);
   const container = useContainer();
+  usePackageSync(container);
 
   useEffect(() => {
     const watcher = { alive: true };

@@ -1,7 +1,6 @@
 import {
   ApiEnvironment,
   currentApiEnvironment,
-  MemoryPackageCache,
   MemoryPreferencesBackend,
   PreferenceStore,
   setCurrentApiEnvironment,
@@ -11,6 +10,7 @@ import {
 } from '@morvandi/shared';
 import { type Override, ProviderContainer } from '@morvandi/state';
 import { afterEach, describe, expect, it } from 'vitest';
+import { LocalPackageCache } from '../providers/database/local_package_cache';
 import { localPackageCacheProvider } from '../providers/database/local_package_cache_provider';
 import { startUp, type StartUpSteps } from './start_up';
 
@@ -119,13 +119,12 @@ describe('start-up', () => {
     const store = await storeWith();
     const run = recordingSteps(store);
     await startUp(run.steps);
-    const cache = new MemoryPackageCache();
-    const container = new ProviderContainer({
-      overrides: [...run.overrides(), localPackageCacheProvider.overrideWithValue(cache)],
-    });
+    const container = new ProviderContainer({ overrides: run.overrides() });
     expect(container.read(syncSharedPreferencesProvider)).toBe(store);
     await expect(container.read(sharedPreferencesProvider.future)).resolves.toBe(store);
-    expect(container.read(packageCacheProvider)).toBe(cache);
+    const cache = container.read(packageCacheProvider);
+    expect(cache).toBeInstanceOf(LocalPackageCache);
+    expect(cache).toBe(container.read(localPackageCacheProvider));
     container.dispose();
   });
 });

@@ -5,7 +5,6 @@ import {
   appTheme,
   LocaleSettings,
   ModalDialogHost,
-  preferenceStoreOverrides,
   productionBaseUrl,
   sharedPreferenceStore,
   tarnwickPhoenixProvider,
@@ -14,8 +13,11 @@ import {
 import { ProviderContainer, ProviderScope } from '@morvandi/state';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { rootOverrides } from '../app/start_up';
 import { signInAsDemoEmployee } from './kit_sign_in';
 import { KitPage } from './kit_page';
+import { SnackbarHost } from '../widgets/common/default_snackbar';
+import { DialogProviderWrapper } from '../widgets/home/dialog_provider_wrapper';
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('missing #root');
@@ -24,7 +26,8 @@ void LocaleSettings.instance.useDeviceLocale();
 async function start(): Promise<ProviderContainer> {
   const container = new ProviderContainer({
     overrides: [
-      ...preferenceStoreOverrides(await sharedPreferenceStore()),
+      // the app's own preference store and parcel copy, as the root has them
+      ...rootOverrides(await sharedPreferenceStore()),
       apiEndpointProvider.overrideWithValue(productionBaseUrl()),
       tarnwickPhoenixProvider.overrideWithValue(() => window.location.reload()),
     ],
@@ -41,9 +44,14 @@ void start().then((container) =>
         <TranslationProvider>
           <ThemeProvider theme={appTheme()}>
             <CssBaseline />
-            <ModalDialogHost>
-              <KitPage />
-            </ModalDialogHost>
+            <SnackbarHost>
+              <ModalDialogHost>
+                {/* the printer tile asks for its dialog as the home screen's code does */}
+                <DialogProviderWrapper>
+                  <KitPage />
+                </DialogProviderWrapper>
+              </ModalDialogHost>
+            </SnackbarHost>
           </ThemeProvider>
         </TranslationProvider>
       </ProviderScope>

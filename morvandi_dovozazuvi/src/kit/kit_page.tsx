@@ -50,9 +50,12 @@ import {
 import { type ComponentType, useState } from 'react';
 import { ArrowOverlaySection, PackageInfoSection } from './kit_package_info';
 import { Section } from './kit_section';
+import { StoredParcelsSection } from './kit_stored_parcels';
 import { CodeEntryKit } from './code_entry_kit';
 import { ImagesKit } from './images_kit';
 import { KioskKit } from './kiosk_kit';
+import { PagedViewKit, ParcelCardsKit, ParcelListsKit } from './parcel_lists_kit';
+import { PrintingKit } from './printing_kit';
 import { ScanningKit } from './scanning_kit';
 import { TransporterIntegrationErrorReason } from '../providers/scanner/transporter_integration_error';
 import { showTransporterIntegrationErrorDialog } from '../widgets/scanner/transporter_integration_error_dialog';
@@ -104,6 +107,7 @@ export function KitPage() {
       <Icons />
       <SmallComponents />
       <PackageInfoSection />
+      <StoredParcelsSection />
       <ArrowOverlaySection />
       <Section title="Code entry">
         <CodeEntryKit />
@@ -111,8 +115,14 @@ export function KitPage() {
       <Section title="Images">
         <ImagesKit />
       </Section>
+      <ParcelCardsKit />
+      <ParcelListsKit />
+      <PagedViewKit />
       <Section title="Scanning">
         <ScanningKit />
+      </Section>
+      <Section title="Printing">
+        <PrintingKit />
       </Section>
       <Section title="Customer kiosk">
         <KioskKit />

@@ -28,6 +28,8 @@ import { RootWatcher } from '../app/root_watcher';
 import { rootOverrides } from '../app/start_up';
 import { TarnwickPhoenixProviderScope } from '../app/tarnwick_phoenix';
 import type { PushPlatform } from '../platform/firebase/push_platform';
+import { localDatabaseProvider } from '../providers/database/local_database_provider';
+import { packageSyncProvider } from '../providers/database/package_sync_provider';
 import { devicesReportSchedulerProvider } from '../providers/shop_devices/devices_report_scheduler_provider';
 import { outdatedShopDevicesProvider } from '../providers/shop_devices/outdated_shop_devices_provider';
 import { WebSystemUi } from '../platform/system_ui/system_ui_web';
@@ -38,6 +40,7 @@ import {
   authStateProvider,
   Unauthenticated,
 } from '@morvandi/shared';
+import { openMemoryDatabase } from './memory_local_database';
 import { Holder } from './value_holder';
 import { givenWorkQueue, RecordingAudioPlayer, recordingAlarmPlayer } from './work_queue_fixture';
 
@@ -149,6 +152,9 @@ export async function renderRoot(
     devicesReportSchedulerProvider.overrideWithValue(undefined),
     outdatedShopDevicesProvider.overrideWithValue([]),
     authStateProvider.overrideWith(() => new DrivenAuthState()),
+    // the synchronisation stays idle; the parcel copy lives in memory
+    packageSyncProvider.overrideWithValue(undefined),
+    localDatabaseProvider.overrideWith(() => openMemoryDatabase()),
     signInProvider.overrideWith(
       () => new Holder<AuthState | Error>(options.signIn ?? new Unauthenticated()),
     ),

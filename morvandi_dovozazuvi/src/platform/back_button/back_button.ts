@@ -34,6 +34,16 @@ export interface BackTarget {
   maybePopTop(): boolean;
 }
 
+const backButtonEscapes = new WeakSet<Event>();
+
+/**
+ * Whether a key event is the Escape a back-button press sent, not a key of a keyboard or a
+ * scanner that types like one: the scanner's listener, which takes every key, lets it pass.
+ */
+export function isBackButtonEscape(event: Event): boolean {
+  return backButtonEscapes.has(event);
+}
+
 /**
  * Closes the topmost open dialog, menu or sheet the way its own Escape key does, so one that must
  * not be dismissed stays; with none open, goes back one page where there is one to go back to,
@@ -47,7 +57,9 @@ export function goBack(
   const modals = doc.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)');
   const top = modals.item(modals.length - 1) as HTMLElement | null;
   if (top !== null) {
-    top.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+    backButtonEscapes.add(escape);
+    top.dispatchEvent(escape);
     return;
   }
   if (!pagesHeld()) router.maybePopTop();

@@ -1,7 +1,9 @@
 import { provider } from '@morvandi/state';
-import type { PackageCache } from '@morvandi/shared';
+import { localDatabaseProvider } from './local_database_provider';
+import { LocalPackageCache } from './local_package_cache';
 
-// The parcel database fills this with the local parcel cache; until then the slot holds none.
-export const localPackageCacheProvider = provider<PackageCache | undefined>(() => undefined, {
-  name: 'localPackageCacheProvider',
-});
+/** The device's parcel copy, kept for the life of the app; the root puts it in the cache slot. */
+export const localPackageCacheProvider = provider<LocalPackageCache>(
+  (ref) => new LocalPackageCache(() => ref.read(localDatabaseProvider.future)),
+  { name: 'localPackageCacheProvider' },
+);

@@ -1,5 +1,6 @@
 import { provider, streamProvider } from '@morvandi/state';
 import { Subject } from 'rxjs';
+import { isBackButtonEscape } from '../../platform/back_button/back_button';
 import { KeyboardWedge, wedgeKeyEventFromDom } from './keyboard_wedge';
 import { pauseScannerProvider } from './pause_scanner_provider';
 import { ScanEvent } from './scan_event';
@@ -23,6 +24,8 @@ export const bluetoothScanProvider = streamProvider<ScanEvent>(
     if (keyboard === undefined) return channel.asObservable();
     const wedge = new KeyboardWedge();
     const onKey = (event: Event): void => {
+      // the back button closes the open dialog with an Escape of its own, which no scanner typed
+      if (isBackButtonEscape(event)) return;
       const code = wedge.handle(wedgeKeyEventFromDom(event as KeyboardEvent));
       event.preventDefault();
       event.stopImmediatePropagation();

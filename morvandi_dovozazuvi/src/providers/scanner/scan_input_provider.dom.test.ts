@@ -1,6 +1,7 @@
 import { captureLogs } from '@morvandi/shared';
 import { ProviderContainer } from '@morvandi/state';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { goBack } from '../../platform/back_button/back_button';
 import { DataWedgeStandIn } from '../../platform/datawedge/datawedge_stand_in';
 import { bluetoothScannerConnectedProvider } from './bluetooth_scanner_connected_provider';
 import { mobileScanControllerProvider } from './camera_scan_provider';
@@ -132,6 +133,27 @@ describe('the keyboard-wedge source', () => {
     await settled();
     press([...chars('4'), enter]);
     expect(scans).toEqual(['4']);
+  });
+
+  it('lets the back button’s Escape reach the open dialog, and takes a typed Escape', () => {
+    const { press, scans } = setUp();
+    const dialog = document.createElement('div');
+    dialog.className = 'MuiModal-root';
+    document.body.append(dialog);
+    const reachedDialog: string[] = [];
+    dialog.addEventListener('keydown', (e) => reachedDialog.push(e.key));
+    const router = { maybePopTop: vi.fn(() => true) };
+
+    press(chars('12'));
+    goBack(router);
+    expect(reachedDialog).toEqual(['Escape']);
+    expect(router.maybePopTop).not.toHaveBeenCalled();
+
+    dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(reachedDialog).toEqual(['Escape']);
+    // the half-typed code survives the press
+    press([...chars('3'), enter]);
+    expect(scans).toEqual(['123']);
   });
 
   it('turns the connection flag on at the test code and keeps it on', () => {

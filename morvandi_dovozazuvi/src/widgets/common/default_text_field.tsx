@@ -18,6 +18,8 @@ export interface AppTextFieldProps {
   readonly maxLines?: number | undefined;
   readonly id?: string | undefined;
   readonly 'aria-labelledby'?: string | undefined;
+  /** Takes the keyboard focus when it appears. */
+  readonly autofocus?: boolean | undefined;
 }
 
 /**
@@ -38,6 +40,7 @@ export function DefaultTextField({
   maxLines = 1,
   id,
   'aria-labelledby': labelledBy,
+  autofocus = false,
 }: AppTextFieldProps) {
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const formatted = (inputFormatters ?? []).reduce((text, f) => f(text), event.target.value);
@@ -67,6 +70,7 @@ export function DefaultTextField({
         type={obscure ? 'password' : 'text'}
         autoComplete={autofillHints}
         inputRef={inputRef}
+        autoFocus={autofocus}
         endAdornment={suffix}
         inputProps={{ 'aria-labelledby': labelledBy, 'aria-describedby': helperId }}
         {...(multiline ? { multiline: true, minRows: minLines, maxRows: maxLines } : {})}

@@ -31,11 +31,15 @@ export interface DefaultTextFormFieldProps {
   readonly suffix?: ReactNode;
   readonly autofillHints?: string | undefined;
   readonly onSaved?: ((value: string) => void) | undefined;
+  /** Checks the text on every change (the default); off, only the form's `validate` does. */
+  readonly autovalidate?: boolean;
+  /** Takes the keyboard focus when it appears. */
+  readonly autofocus?: boolean;
 }
 
 const noController = { text: undefined, subscribe: () => () => undefined };
 
-/** A labelled text field of a form that validates on every change the user makes. */
+/** A labelled text field of a form that validates on every change the user makes, unless told not to. */
 export function DefaultTextFormField({
   label,
   validator,
@@ -50,6 +54,8 @@ export function DefaultTextFormField({
   suffix,
   autofillHints,
   onSaved,
+  autovalidate = true,
+  autofocus = false,
 }: DefaultTextFormFieldProps) {
   const labelId = useId();
   const source = controller ?? noController;
@@ -88,7 +94,7 @@ export function DefaultTextFormField({
   const change = (text: string) => {
     if (controller !== undefined) controller.text = text;
     else setOwn(text);
-    setError(validator?.(text));
+    if (autovalidate) setError(validator?.(text));
   };
 
   return (
@@ -115,6 +121,7 @@ export function DefaultTextFormField({
         inputFormatters={inputFormatters}
         obscure={obscure}
         inputRef={focusNode}
+        autofocus={autofocus}
         minLines={minLines}
         maxLines={maxLines}
         aria-labelledby={label === undefined ? undefined : labelId}

@@ -14,20 +14,18 @@ import {
   useMounted,
 } from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
-import { type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { trackChooserPin } from '../../config/track_chooser_pin';
 import { patchNumberProvider } from '../../providers/update/patch_number_provider';
 import { patchTrackPreferenceProvider } from '../../providers/update/patch_track_preference_provider';
 import { updateProvider } from '../../providers/update/update_notifier';
 import { NoUpdatesUpdateState } from '../../providers/update/update_state';
+import { useLongPress } from '../common/use_long_press';
 
 // The dialogs load when first opened: the indicator is on the login page, which must come up fast.
 const loadUpdatedDialog = () => import('./updated_dialog').then((m) => m.UpdatedDialog);
 const loadTrackDialog = () =>
   import('./patch_track_selection_dialog').then((m) => m.PatchTrackSelectionDialog);
-
-/** How long a press lasts before it counts as a long press. */
-const LONG_PRESS_MS = 500;
 
 const trackLabels: Readonly<Record<string, string>> = {
   staging: '(staging track)',
@@ -78,8 +76,6 @@ function LiveVersionIndicator() {
   const patch = useWatch(patchNumberProvider).value;
   const track = useWatch(patchTrackPreferenceProvider);
   const update = useWatch(updateProvider);
-  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
 
   const openTrackChooser = async () => {
     const pin = trackChooserPin();
@@ -92,35 +88,9 @@ function LiveVersionIndicator() {
     }
   };
 
-  const endPress = () => {
-    if (pressTimer.current !== undefined) clearTimeout(pressTimer.current);
-    pressTimer.current = undefined;
-  };
-  const longPress = {
-    onPointerDown: () => {
-      longPressed.current = false;
-      endPress();
-      pressTimer.current = setTimeout(() => {
-        pressTimer.current = undefined;
-        longPressed.current = true;
-        openTrackChooser().catch((error: unknown) =>
-          reportError(error, { context: 'track-chooser' }),
-        );
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: endPress,
-    onPointerLeave: endPress,
-    onPointerCancel: endPress,
-    // A touch held down opens the context menu in a web view: it is the long press there.
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
-  const tap = (action: () => void) => () => {
-    if (longPressed.current) {
-      longPressed.current = false;
-      return;
-    }
-    action();
-  };
+  const longPress = useLongPress(() => {
+    openTrackChooser().catch((error: unknown) => reportError(error, { context: 'track-chooser' }));
+  });
 
   let content: ReactNode;
   let onTap: (() => void) | undefined;
@@ -158,8 +128,8 @@ function LiveVersionIndicator() {
     <ButtonBase
       data-testid="version-indicator"
       component="div"
-      {...longPress}
-      onClick={onTap === undefined ? undefined : tap(onTap)}
+      {...longPress.handlers}
+      onClick={onTap === undefined ? undefined : longPress.tap(onTap)}
       sx={indicatorStyle}
     >
       {content}

@@ -396,8 +396,8 @@ describe('disposal', () => {
     expect(handlers(socket, 'Package_UPDATED')).toBe(1);
     sub.close();
     h.container.invalidate(stream);
-    await realPause(10);
-    expect(handlers(socket, 'Package_UPDATED')).toBe(0);
+    // the disposal runs once the container has settled, which a busy machine delays
+    await until(() => handlers(socket, 'Package_UPDATED') === 0, 'the handler removed');
     await control('/__test/seed/packages', { id: 'package-gls-1' });
     await realPause(50);
     expect(h.uncaught).toEqual([]);
