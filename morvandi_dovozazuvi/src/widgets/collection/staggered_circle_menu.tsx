@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef } from 'react';
-import { useElementWidth } from '../alerts/use_element_width';
+import { useElementWidth } from '../common/use_element_width';
 import { useIsLandscape } from '../input/keypad_grid';
 import { circleMenuLayout } from './circle_menu_layout';
 
