@@ -53,6 +53,7 @@ import { Section } from './kit_section';
 import { StoredParcelsSection } from './kit_stored_parcels';
 import { CodeEntryKit } from './code_entry_kit';
 import { ImagesKit } from './images_kit';
+import { KioskKit } from './kiosk_kit';
 import { PagedViewKit, ParcelCardsKit, ParcelListsKit } from './parcel_lists_kit';
 import { PrintingKit } from './printing_kit';
 import { ScanningKit } from './scanning_kit';
@@ -122,6 +123,9 @@ export function KitPage() {
       </Section>
       <Section title="Printing">
         <PrintingKit />
+      </Section>
+      <Section title="Customer kiosk">
+        <KioskKit />
       </Section>
     </Box>
   );
