@@ -17,7 +17,9 @@ import { MessagesPage } from './messages_page';
 
 /** The page over a shop whose message pages `answer` gives. */
 function openPage(answer: () => Promise<PaginatedMessage>) {
-  const findByShopId = vi.fn(async () => ({ data: await answer() }));
+  const findByShopId = vi.fn(async (_query: { contentQuery: string }) => ({
+    data: await answer(),
+  }));
   const api = { getMessagesApi: () => ({ findByShopId }) } as unknown as Api;
   const view = renderInApp(<MessagesPage />, {
     overrides: [
@@ -49,9 +51,7 @@ describe('the messages page', () => {
     await userEvent.clear(field);
     expect(container.read(messagesSearchProvider)).toBeNull();
     await waitFor(() => expect(findByShopId).toHaveBeenCalledTimes(4));
-    expect(
-      findByShopId.mock.calls.map(([q]) => (q as { contentQuery: string }).contentQuery),
-    ).toEqual(['', 'a', 'a ', '']);
+    expect(findByShopId.mock.calls.map(([q]) => q.contentQuery)).toEqual(['', 'a', 'a ', '']);
   });
 
   it.each([
