@@ -54,6 +54,7 @@ import { StoredParcelsSection } from './kit_stored_parcels';
 import { CodeEntryKit } from './code_entry_kit';
 import { DeliveryCardsKit } from './delivery_cards_kit';
 import { ImagesKit } from './images_kit';
+import { KioskKit } from './kiosk_kit';
 import { PagedViewKit, ParcelCardsKit, ParcelListsKit } from './parcel_lists_kit';
 import { PrintingKit } from './printing_kit';
 import { ScanningKit } from './scanning_kit';
@@ -124,6 +125,9 @@ export function KitPage() {
       </Section>
       <Section title="Printing">
         <PrintingKit />
+      </Section>
+      <Section title="Customer kiosk">
+        <KioskKit />
       </Section>
     </Box>
   );
