@@ -53,10 +53,11 @@ export function DeliveryPage() {
   const unread = useWatch(unreadMessagesProvider)[0];
   const unitName = useWatch(unitNameProvider);
   const below = useScreenWidth() <= bannerInBarWidth;
+  // the band under the bar is there only while a banner stands in it
   const banner =
     unread === undefined
       ? {}
-      : { extra: <UnreadMessagesBanner key={unread.id} message={unread} /> };
+      : { extra: <UnreadMessagesBanner key={unread.id} message={unread} />, below };
   return (
     <Box data-testid="delivery-page" sx={{ height: '100%' }}>
       <PaginatedRefreshingList
@@ -75,7 +76,6 @@ export function DeliveryPage() {
                 titleSuffix={unitNameSuffix(unitName.hasError ? null : unitName.value)}
                 actions={[<DeliverPackagesButton key="deliver" />]}
                 {...banner}
-                below={below}
               />
               <AsyncActionableList />
             </>

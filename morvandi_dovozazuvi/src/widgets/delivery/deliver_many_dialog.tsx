@@ -94,7 +94,10 @@ export function DeliverManyDialog({ deliverable, needScanner, onConfirm }: Deliv
           )}
           {parcelsOf(deliverable).map((pkg) => (
             <Box key={pkg.id} data-deliver-many-parcel={pkg.id}>
-              <PackageNumberText packageNumber={pkg.packageNumber} highlightColor={primary} />
+              {/* a long number must not run out of a handheld's dialog either */}
+              <ScaleDown>
+                <PackageNumberText packageNumber={pkg.packageNumber} highlightColor={primary} />
+              </ScaleDown>
             </Box>
           ))}
         </Box>
