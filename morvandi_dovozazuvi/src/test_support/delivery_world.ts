@@ -130,6 +130,8 @@ export class DeliveryWorld {
   readonly transporters: readonly Transporter[];
   /** "METHOD path body" of every request but the work queue's pages. */
   readonly requests: string[] = [];
+  /** The "skip" of every work-queue page asked for. */
+  readonly pageSkips: number[] = [];
   readonly reachability = new Subject<boolean>();
   private readonly records = new Map<string, Package | Ticket>();
   private readonly scripted: Scripted[] = [];
@@ -252,7 +254,9 @@ export class DeliveryWorld {
     // the work queue's pages are answered, and may be failed, but are not among the requests
     const isPage = method === 'GET' && path.endsWith('/actionables');
     const body = typeof config.data === 'string' ? config.data : '';
-    if (!isPage) this.requests.push(`${method} ${path}${body === '' ? '' : ` ${body}`}`);
+    if (isPage)
+      this.pageSkips.push(Number((config.params as { skip?: unknown } | undefined)?.skip));
+    else this.requests.push(`${method} ${path}${body === '' ? '' : ` ${body}`}`);
     const at = this.scripted.findIndex((s) => s.method === method && path.endsWith(s.pathEnd));
     const script = at < 0 ? undefined : this.scripted.splice(at, 1)[0];
     await script?.gate;

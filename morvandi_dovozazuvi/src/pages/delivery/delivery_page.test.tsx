@@ -67,4 +67,22 @@ describe('the delivery page', () => {
     await waitFor(() => expect(list()).not.toBeNull());
     expect(screen.queryByText("You don't have internet")).toBeNull();
   });
+
+  it('asks for no next page while the first is still on its way', async () => {
+    let first: { release(): void } | undefined;
+    const w = await openPage({ packages: [requested('p1', 'g1', 1)] }, (world) => {
+      first = world.hold('GET', '/actionables');
+    });
+    await waitFor(() => expect(w.pageSkips).toEqual([0]));
+    const view = document.querySelector<HTMLElement>('[data-scroll-view]');
+    if (view === null) throw new Error('no scroll view');
+    // a drag on the spinner: the short page is at its end at once
+    await act(async () => {
+      view.dispatchEvent(new Event('scroll'));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    first?.release();
+    await waitFor(() => expect(list()).not.toBeNull());
+    expect(w.pageSkips).toEqual([0]);
+  });
 });

@@ -65,7 +65,11 @@ export function DeliveryPage() {
           container.invalidate(deliveryActionableProvider);
           return container.read(deliveryActionableProvider.future);
         }}
-        hasMore={() => container.read(deliveryActionableProvider.notifier).hasMore}
+        // nothing to append to before the first page: a drag then would cancel that page
+        hasMore={() =>
+          container.read(deliveryActionableProvider).hasValue &&
+          container.read(deliveryActionableProvider.notifier).hasMore
+        }
         loadMore={() => container.read(deliveryActionableProvider.notifier).loadMore()}
       >
         <SliverScaffold
