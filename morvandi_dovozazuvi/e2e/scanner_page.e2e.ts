@@ -334,4 +334,37 @@ describe('choosing and typing on the scanner page', () => {
       ]);
     await expect.poll(() => chip.innerText()).toBe("Scanning to 'C3'");
   });
+
+  it('takes no scans under another tab, keeping its half pair for the return', async () => {
+    const { page } = await scannerTab();
+    await choosePrinter(page, counter.name);
+    await chooseFunction(page, 'GLS');
+    await wedgeScan(page, '40512344821');
+    await page.getByText('Now scan the desired location').waitFor();
+
+    await page.getByRole('tab', { name: 'Delivery' }).click();
+    await page.getByRole('heading', { name: 'Delivery' }).waitFor();
+    await wedgeScan(page, '40598764821');
+    await wedgeScan(page, 'B07');
+
+    await page.getByRole('tab', { name: 'Scanner' }).click();
+    await expect
+      .poll(() => page.getByTestId('pending-package-number').innerText())
+      .toBe('40512344821');
+    expect(await sentRequests()).toEqual([]);
+    await wedgeScan(page, 'C3');
+    await successAlert(page, 'Package ...4821 is registered to location C3').waitFor();
+    expect((await sentRequests()).map((r) => r.body)).toEqual([
+      {
+        packageNumber: '40512344821',
+        location: 'C3',
+        transportIdentifier: 'GLS',
+        emergencyScan: false,
+      },
+    ]);
+
+    // the scanner tile leads to the scanners
+    await page.getByRole('button', { name: 'Connect scanner' }).click();
+    await page.getByRole('heading', { name: 'Scanners' }).waitFor();
+  });
 });

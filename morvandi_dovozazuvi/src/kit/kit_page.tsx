@@ -53,7 +53,6 @@ import { Section } from './kit_section';
 import { StoredParcelsSection } from './kit_stored_parcels';
 import { CodeEntryKit } from './code_entry_kit';
 import { ImagesKit } from './images_kit';
-import { PrintingKit } from './printing_kit';
 import { ScanningKit } from './scanning_kit';
 import { TransporterIntegrationErrorReason } from '../providers/scanner/transporter_integration_error';
 import { showTransporterIntegrationErrorDialog } from '../widgets/scanner/transporter_integration_error_dialog';
@@ -115,9 +114,6 @@ export function KitPage() {
       </Section>
       <Section title="Scanning">
         <ScanningKit />
-      </Section>
-      <Section title="Printing">
-        <PrintingKit />
       </Section>
     </Box>
   );
