@@ -10,6 +10,7 @@ import {
   SvgIcon,
   TitleLarge,
   transportersOnMyShopProvider,
+  transportersOnShopProvider,
   type Translations,
   useDomainColors,
   useModalDialogs,
@@ -161,7 +162,11 @@ function TransporterItems({
     error: () => (
       <DropdownItem
         label={t.pages.scanner.transporters_could_not_be_found}
-        onTap={() => container.refresh(transportersOnMyShopProvider)}
+        onTap={() => {
+          // the shop's list holds its failure until it is built again itself
+          container.invalidate(transportersOnShopProvider);
+          container.refresh(transportersOnMyShopProvider);
+        }}
       />
     ),
     data: (list) => (
