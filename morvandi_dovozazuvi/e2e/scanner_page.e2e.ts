@@ -78,11 +78,14 @@ async function choosePrinter(page: Page, name: string): Promise<void> {
   await expect.poll(() => tile.innerText()).toBe(`Connected to printer\n${name}`);
 }
 
-async function printedJobs(page: Page) {
+/** Every job the printer stand-in received, printed or refused as a repeat. */
+async function printerJobs(page: Page) {
   return page.evaluate(() =>
-    ((window as HookedWindow).__morvandiZebra?.jobs ?? [])
-      .filter((j) => j.printed)
-      .map((j) => ({ jobId: j.jobId, macAddress: j.macAddress })),
+    ((window as HookedWindow).__morvandiZebra?.jobs ?? []).map((j) => ({
+      jobId: j.jobId,
+      printed: j.printed,
+      macAddress: j.macAddress,
+    })),
   );
 }
 
@@ -100,9 +103,16 @@ function cachedLocation(page: Page, packageNumber: string): Promise<string | nul
     (number) =>
       new Promise<string | null>((resolve, reject) => {
         const open = indexedDB.open('localPackageCache');
-        open.onerror = () => reject(new Error('the parcel copy did not open'));
+        // never make the app's database: until the app has made it, nothing is stored
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(null);
         open.onsuccess = () => {
           const db = open.result;
+          if (!db.objectStoreNames.contains('packages')) {
+            db.close();
+            resolve(null);
+            return;
+          }
           const all = db.transaction('packages').objectStore('packages').getAll();
           all.onsuccess = () => {
             const rows = all.result as { packageNumber: string; location: string }[];
@@ -124,7 +134,7 @@ describe('the scanner page', () => {
     const { page, framesIn } = await scannerTab();
     await choosePrinter(page, counter.name);
     await chooseFunction(page, 'GLS');
-    await expect(header(page).innerText()).resolves.toBe('GLS');
+    await expect.poll(() => header(page).innerText()).toBe('GLS');
 
     await wedgeScan(page, '40512399999');
     await page.getByText('Now scan the desired location').waitFor();
@@ -147,9 +157,13 @@ describe('the scanner page', () => {
       },
     ]);
     await expect
-      .poll(() => printedJobs(page))
+      .poll(() => printerJobs(page))
       .toEqual([
-        { jobId: 'pkg:package-1001:B07:40512399999:qr_v1', macAddress: counter.macAddress },
+        {
+          jobId: 'pkg:package-1001:B07:40512399999:qr_v1',
+          printed: true,
+          macAddress: counter.macAddress,
+        },
       ]);
     // the answer feeds no list: the parcel's event reaches the device and its parcel copy
     await expect
@@ -160,7 +174,7 @@ describe('the scanner page', () => {
     await page.getByText('Scan package', { exact: true }).waitFor();
     await page.screenshot({ path: screenshotPath('scanner-page-stored') });
     // still one label, however long one waits
-    expect(await printedJobs(page)).toHaveLength(1);
+    expect(await printerJobs(page)).toHaveLength(1);
   });
 
   it.each([
@@ -206,10 +220,10 @@ describe('the scanner page', () => {
     await wedgeScan(page, '40598764821');
     await wedgeScan(page, 'K9');
     await successAlert(page, 'Package ...4821 scanned to same location, no print').waitFor();
-    expect(await printedJobs(page)).toEqual([]);
+    expect(await printerJobs(page)).toEqual([]);
 
     await chooseFunction(page, 'DAO - Return scan');
-    await expect(header(page).innerText()).resolves.toBe('Return - DAO');
+    await expect.poll(() => header(page).innerText()).toBe('Return - DAO');
     await wedgeScan(page, 'MRV_00057151234567');
     const question = page.getByRole('dialog', { name: 'RETURN PACKAGE' });
     await question.getByRole('button', { name: 'Confirm' }).click();
@@ -327,7 +341,7 @@ describe('choosing and typing on the scanner page', () => {
     await successAlert(page, 'Package ...4821 is registered to location C3').waitFor();
     await wedgeScan(page, '40598764821');
     await expect
-      .poll(async () => (await printedJobs(page)).map((j) => j.jobId))
+      .poll(async () => (await printerJobs(page)).map((j) => j.jobId))
       .toEqual([
         'pkg:package-gls-1:C3:40512344821:qr_v1',
         'pkg:package-gls-2:C3:40598764821:qr_v1',
