@@ -22,6 +22,12 @@ const backendUrl = `http://127.0.0.1:${backendPort}`;
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 // The stand-in's trace collector and this build share a token of this session only.
 const collectorToken = randomBytes(24).toString('base64url');
+// The demo shop's code for customer mode; an installation sets its own, the app has none built in.
+const customerModeAccessCode = process.env.CUSTOMER_MODE_ACCESS_CODE || '2580';
+if (!/^\d{4}$/.test(customerModeAccessCode)) {
+  console.error(`CUSTOMER_MODE_ACCESS_CODE must be four digits, not "${customerModeAccessCode}"`);
+  process.exit(2);
+}
 
 const build = spawnSync(npx, ['vite', 'build', '--logLevel', 'warn'], {
   cwd: resolve(root, 'morvandi_dovozazuvi'),
@@ -39,6 +45,7 @@ writeFileSync(
     productionCollectorToken: collectorToken,
     devCollectorUrl: backendUrl,
     devCollectorToken: collectorToken,
+    customerModeAccessCode,
   })}, window.__MORVANDI_RUNTIME_CONFIG__);\n`,
 );
 
@@ -76,4 +83,5 @@ supervise([
 
 setTimeout(() => {
   console.log(`\nOpen the app at http://127.0.0.1:${appPort}/  (stand-in backend: ${backendUrl})`);
+  console.log(`Customer-mode access code: ${customerModeAccessCode}`);
 }, 1500).unref();

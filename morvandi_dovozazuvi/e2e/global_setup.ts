@@ -30,7 +30,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
     existsSync(fingerprintFile) && readFileSync(fingerprintFile, 'utf8') === fingerprint;
   if (!reusable) {
     // Test mode: a production bundle that also exposes the stand-ins' window hooks to the tests.
-    await build({ root: appRoot, logLevel: 'warn', mode: 'test' });
+    // Vitest runs with NODE_ENV "test", under which Vite would build React's development code and
+    // turn DEV on; the devices' bundle is built with "production".
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root: appRoot, logLevel: 'warn', mode: 'test' });
+    } finally {
+      if (nodeEnv === undefined) delete process.env.NODE_ENV;
+      else process.env.NODE_ENV = nodeEnv;
+    }
     writeFileSync(fingerprintFile, fingerprint);
   }
   const server: PreviewServer = await preview({
@@ -47,7 +56,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
 }
 
 function sourceFingerprint(): string {
-  const hash = createHash('sha256').update('mode:test');
+  const hash = createHash('sha256').update('mode:test;node-env:production');
   const files: string[] = [join(repoRoot, 'package-lock.json')];
   for (const dir of sourceDirs) collect(join(repoRoot, dir), files);
   for (const file of files.sort()) {

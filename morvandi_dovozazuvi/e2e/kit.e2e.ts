@@ -86,6 +86,39 @@ describe('the component kit page', () => {
     expect(seen).toEqual(['true', 'false']);
   });
 
+  it.each([
+    [1280, 800, 4, [2, 2]],
+    [1280, 800, 7, [4, 3]],
+    [800, 1280, 3, [2, 1]],
+  ])(
+    'lays the kiosk menu out for a %i × %i window: %i buttons in rows of %j',
+    async (width, height, count, rows) => {
+      const page = await openKit({ viewport: { width, height } });
+      const kiosk = page.getByRole('region', { name: 'Customer kiosk' });
+      await kiosk.getByRole('button', { name: String(count), exact: true }).click();
+      const buttons = kiosk.locator('[data-circle-button]');
+      await expect.poll(() => buttons.count()).toBe(count);
+      await kiosk.scrollIntoViewIfNeeded();
+      const tops = await buttons.evaluateAll((els) =>
+        els.map((el) => Math.round(el.getBoundingClientRect().top)),
+      );
+      const perRow = [...new Set(tops)].map((top) => tops.filter((t) => t === top).length);
+      expect(perRow).toEqual(rows);
+      await page.screenshot({ path: screenshotPath(`kit-kiosk-menu-${width}-${count}`) });
+    },
+  );
+
+  it('acts on a kiosk button as the finger goes down, before it is lifted', async () => {
+    const page = await openKit({ viewport: { width: 1280, height: 800 } });
+    const kiosk = page.getByRole('region', { name: 'Customer kiosk' });
+    const button = kiosk.getByRole('button', { name: 'GLS 2' });
+    await button.scrollIntoViewIfNeeded();
+    await button.hover();
+    await page.mouse.down();
+    await kiosk.getByText('Pressed GLS 2').waitFor();
+    await page.mouse.up();
+  });
+
   it('is left out of a production build', async () => {
     const root = resolve(import.meta.dirname, '..');
     const inputs = async (mode: string) => {

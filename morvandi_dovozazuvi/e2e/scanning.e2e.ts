@@ -160,7 +160,8 @@ describe('the transporter-integration error dialog', () => {
     await dialog.waitFor();
     await dialog.getByRole('button', { name: 'Detaljeret information' }).click();
     await dialog.getByText('"shopId": "shop-2"').waitFor();
-    const icon = await dialog.getByTestId('ErrorIcon').boundingBox();
+    // the dialog's first icon; icons carry no test id in a production bundle
+    const icon = await dialog.locator('svg.MuiSvgIcon-root').first().boundingBox();
     expect(Math.round(icon?.height ?? 0)).toBe(50);
     await page.screenshot({
       path: screenshotPath('integration-error-dialog'),

@@ -118,6 +118,7 @@ export {
   type TextSettingsFields,
 } from './theme/text_settings';
 export { AutoSizeSettings } from './theme/auto_size_settings';
+export { fitFontSize } from './theme/fit_font_size';
 export {
   BodyLarge,
   BodyMedium,
@@ -191,7 +192,12 @@ export {
   type PackageKey,
 } from './widgets/package_info/package_info_sources';
 export { PackageNumberText, type PackageNumberTextProps } from './widgets/misc/package_number_text';
-export { SliverCenter, SliverScaffold } from './widgets/misc/slivers';
+export {
+  ScrollView,
+  SliverCenter,
+  SliverScaffold,
+  useScrollViewElement,
+} from './widgets/misc/slivers';
 export { SvgIcon, type SvgIconProps } from './widgets/images/svg_icon';
 export {
   ImageCacheManager,

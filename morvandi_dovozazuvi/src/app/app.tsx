@@ -12,6 +12,7 @@ import {
 } from '@morvandi/shared';
 import { useContainer, useListen, useWatch } from '@morvandi/state';
 import { useEffect, useMemo, useState } from 'react';
+import { backNavigationHeldProvider } from '../providers/back_navigation_held_provider';
 import { localeProvider } from '../providers/locale/locale_provider';
 import { routerProvider } from '../router/app_router';
 import { RouterRoot } from '../router/navigation/router_views';
@@ -65,7 +66,13 @@ export function App() {
   const router = useWatch(routerProvider);
   useEffect(() => exposeRouter(router), [router]);
   const backButton = useWatch(backButtonProvider);
-  useEffect(() => backButton.listen(() => goBack(router)), [backButton, router]);
+  useEffect(
+    () =>
+      backButton.listen(() =>
+        goBack(router, document, () => container.read(backNavigationHeldProvider) > 0),
+      ),
+    [backButton, router, container],
+  );
   const { locale } = useTranslationScope();
   const [texts, setTexts] = useState<ToolkitTexts>();
   // A new theme restyles every screen: wait until the first one is up.

@@ -16,6 +16,7 @@ import { createRoot } from 'react-dom/client';
 import { rootOverrides } from '../app/start_up';
 import { signInAsDemoEmployee } from './kit_sign_in';
 import { KitPage } from './kit_page';
+import { SnackbarHost } from '../widgets/common/default_snackbar';
 import { DialogProviderWrapper } from '../widgets/home/dialog_provider_wrapper';
 
 const root = document.getElementById('root');
@@ -43,12 +44,14 @@ void start().then((container) =>
         <TranslationProvider>
           <ThemeProvider theme={appTheme()}>
             <CssBaseline />
-            <ModalDialogHost>
-              {/* the printer tile asks for its dialog as the home screen's code does */}
-              <DialogProviderWrapper>
-                <KitPage />
-              </DialogProviderWrapper>
-            </ModalDialogHost>
+            <SnackbarHost>
+              <ModalDialogHost>
+                {/* the printer tile asks for its dialog as the home screen's code does */}
+                <DialogProviderWrapper>
+                  <KitPage />
+                </DialogProviderWrapper>
+              </ModalDialogHost>
+            </SnackbarHost>
           </ThemeProvider>
         </TranslationProvider>
       </ProviderScope>

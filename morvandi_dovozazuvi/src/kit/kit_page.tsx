@@ -53,6 +53,8 @@ import { Section } from './kit_section';
 import { StoredParcelsSection } from './kit_stored_parcels';
 import { CodeEntryKit } from './code_entry_kit';
 import { ImagesKit } from './images_kit';
+import { KioskKit } from './kiosk_kit';
+import { PagedViewKit, ParcelCardsKit, ParcelListsKit } from './parcel_lists_kit';
 import { ScanningKit } from './scanning_kit';
 import { TransporterIntegrationErrorReason } from '../providers/scanner/transporter_integration_error';
 import { showTransporterIntegrationErrorDialog } from '../widgets/scanner/transporter_integration_error_dialog';
@@ -112,8 +114,14 @@ export function KitPage() {
       <Section title="Images">
         <ImagesKit />
       </Section>
+      <ParcelCardsKit />
+      <ParcelListsKit />
+      <PagedViewKit />
       <Section title="Scanning">
         <ScanningKit />
+      </Section>
+      <Section title="Customer kiosk">
+        <KioskKit />
       </Section>
     </Box>
   );

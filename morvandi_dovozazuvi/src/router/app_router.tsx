@@ -20,6 +20,7 @@ import {
   PrinterDeviceRoute,
   QrCodeScanRoute,
   QueueRoute,
+  QueueSplashScreenRoute,
   QueueTicketPrintRoute,
   RequestCompletedRoute,
   ScannerConnectionRoute,
@@ -105,6 +106,10 @@ const QrCodeScanPage = page(
 const RequestCompletedPage = page(
   () => import('../pages/collection/request_completed_page'),
   'RequestCompletedPage',
+);
+const QueueSplashScreenPage = page(
+  () => import('../pages/collection/queue_splash_screen_page'),
+  'QueueSplashScreenPage',
 );
 const LoginPage = page(() => import('../pages/login/login_page'), 'LoginPage');
 
@@ -249,6 +254,11 @@ export function appRoutes(authGuard: AuthGuard): RouteDeclaration[] {
               queueName={args.queueName}
             />
           ),
+        }),
+        declareRoute(QueueSplashScreenRoute, {
+          path: 'queue-splash',
+          transition: 'fade',
+          page: ({ args }) => <QueueSplashScreenPage tag={args.tag} imageUrl={args.imageUrl} />,
         }),
       ],
     }),

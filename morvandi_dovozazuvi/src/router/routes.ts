@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { RequestType } from '../pages/collection/request_type';
 import type { TransporterCodeParser } from '../pages/collection/transporter_code_parser';
+import type { QrParserResult } from '../utils/parser_script/qr_parser_result';
 import type { Message, Transporter } from '@morvandi/api';
 import {
   type ComponentKey,
@@ -83,8 +84,8 @@ export class PackageNumberRoute extends PageRouteInfo<PackageNumberRouteArgs> {
 export interface QrCodeScanFields {
   readonly key?: ComponentKey;
   readonly transporter: Transporter;
-  /** Given the scanned text and the parser's result; true when the code was used. */
-  readonly onBarcodeDetected: (text: string, parsed: unknown) => Promise<boolean>;
+  /** Given the scanned text and the parser script's answer; true when the code was used. */
+  readonly onBarcodeDetected: (text: string, result: QrParserResult) => Promise<boolean>;
   /** The buttons shown under the scan prompt. */
   readonly actionsBuilder: () => readonly ReactNode[];
   readonly parser: TransporterCodeParser;
@@ -187,5 +188,35 @@ export class SendPackageRoute extends PageRouteInfo<SendPackageRouteArgs> {
   static readonly routeName = 'SendPackageRoute';
   constructor(fields: { key?: ComponentKey; transporter?: Transporter | undefined } = {}) {
     super(SendPackageRoute.routeName, { args: new SendPackageRouteArgs(fields) });
+  }
+}
+
+export class QueueSplashScreenRouteArgs {
+  readonly key: ComponentKey | undefined;
+  /** The picture's tag, taken over from the button that was touched. */
+  readonly tag: string;
+  readonly imageUrl: string;
+
+  constructor(fields: { key?: ComponentKey; tag: string; imageUrl: string }) {
+    this.key = fields.key;
+    this.tag = fields.tag;
+    this.imageUrl = fields.imageUrl;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof QueueSplashScreenRouteArgs &&
+      this.tag === other.tag &&
+      this.imageUrl === other.imageUrl
+    );
+  }
+}
+
+/** The chosen picture, shown over the customer screen while a ticket is drawn. */
+export class QueueSplashScreenRoute extends PageRouteInfo<QueueSplashScreenRouteArgs> {
+  static readonly routeName = 'QueueSplashScreenRoute';
+  constructor(fields: { key?: ComponentKey; tag: string; imageUrl: string }) {
+    const args = requireParameters(QueueSplashScreenRoute.routeName, fields, ['tag', 'imageUrl']);
+    super(QueueSplashScreenRoute.routeName, { args: new QueueSplashScreenRouteArgs(args) });
   }
 }

@@ -3,7 +3,12 @@ import { Shop } from '@morvandi/api';
 /** A shop with every module on and no transporters, unless told otherwise. */
 export function testShop(
   id: string,
-  options: { readonly name?: string; readonly printsTickets?: boolean } = {},
+  options: {
+    readonly name?: string;
+    readonly printsTickets?: boolean;
+    /** The shop's settings at the transporters' own systems, as JSON. */
+    readonly transporterintegrations?: Readonly<Record<string, unknown>>;
+  } = {},
 ): Shop {
   return Shop.fromJson({
     ads: { schedule: [], inheritedFromOrganization: false },
@@ -12,7 +17,7 @@ export function testShop(
     name: options.name ?? `Shop ${id}`,
     counterId: `counter-${id}`,
     transporterIds: [],
-    transporterintegrations: {},
+    transporterintegrations: options.transporterintegrations ?? {},
     address: {
       streetName: 'Nørregade',
       houseNumber: '12',

@@ -1,14 +1,4 @@
-import { Notifier } from '@morvandi/state';
+import { ValueNotifier } from '../providers/value_notifier';
 
 /** A notifier that a test sets by hand, to play a provider's value. */
-export class Holder<T> extends Notifier<T> {
-  constructor(private readonly initial: T) {
-    super();
-  }
-  build(): T {
-    return this.initial;
-  }
-  set(value: T): void {
-    this.state = value;
-  }
-}
+export class Holder<T> extends ValueNotifier<T> {}

@@ -1,15 +1,16 @@
 import { configValue } from './runtime_config';
 
 /**
- * The four digits that take a tablet into customer mode and out of it again: an installation
- * setting. A value that is not four digits matches no entry, so a misconfigured device simply
- * cannot be switched into customer mode (and so cannot be locked in it).
+ * The four digits that take a tablet into customer mode and out of it again: a setting every
+ * installation must make, with no built-in value. Unset, or anything but four digits, matches no
+ * entry: a device cannot be switched into customer mode, and one already in it stays there until
+ * a code is configured, so a public kiosk never falls open.
  */
 export function customerModeAccessCode(): string {
   return configValue(
     'customerModeAccessCode',
     import.meta.env.VITE_CUSTOMER_MODE_ACCESS_CODE as string | undefined,
-    '1234',
+    '',
   );
 }
 

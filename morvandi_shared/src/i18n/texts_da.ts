@@ -466,6 +466,8 @@ export const textsDa = {
   },
   taskLock: {
     unlock: 'Indtast pin-kode for at låse op',
+    wait: ({ seconds }: { seconds: number }) =>
+      `For mange forkerte koder. Prøv igen om ${seconds} sek.`,
   },
   ticket: {
     complete: 'Færdiggjort',

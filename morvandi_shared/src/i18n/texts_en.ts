@@ -466,6 +466,7 @@ export const textsEn = {
   },
   taskLock: {
     unlock: 'Enter pin code to unlock',
+    wait: ({ seconds }: { seconds: number }) => `Too many wrong codes. Try again in ${seconds} s`,
   },
   ticket: {
     complete: 'Completed',

@@ -466,6 +466,8 @@ export const textsSv = {
   },
   taskLock: {
     unlock: 'Ange PIN-kod för att låsa upp',
+    wait: ({ seconds }: { seconds: number }) =>
+      `För många felaktiga koder. Försök igen om ${seconds} s`,
   },
   ticket: {
     complete: 'Slutförd',

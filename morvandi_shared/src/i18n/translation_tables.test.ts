@@ -47,11 +47,11 @@ function leaves(tree: TextTree, prefix = '', into = new Map<string, Leaf>()): Ma
 const en = leaves(textsEn);
 
 describe('the three tables', () => {
-  it('hold 338 keys: 319 texts, 18 texts with values and 1 plural text', () => {
+  it('hold 339 keys: 319 texts, 19 texts with values and 1 plural text', () => {
     const kinds = [...en.values()].map((leaf) => leaf.kind);
-    expect(en.size).toBe(338);
+    expect(en.size).toBe(339);
     expect(kinds.filter((k) => k === 'text')).toHaveLength(319);
-    expect(kinds.filter((k) => k === 'values')).toHaveLength(18);
+    expect(kinds.filter((k) => k === 'values')).toHaveLength(19);
     expect(kinds.filter((k) => k === 'plural')).toHaveLength(1);
   });
 

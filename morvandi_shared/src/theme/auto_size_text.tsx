@@ -48,8 +48,11 @@ export function AutoSizeText({
       fits: (candidate) => {
         el.style.fontSize = `${candidate}px`;
         if (el.scrollWidth > el.clientWidth + 0.5) return false;
-        if (el.scrollHeight > el.clientHeight + 0.5) return false;
-        return maxLines === null || el.scrollHeight <= maxLines * candidate * lineHeight + 0.5;
+        // glyphs stand out of a line set tighter than the face's own height, which counts as
+        // overflow; the slack stays well below the second line that a too large size makes
+        const slack = Math.max(1, candidate * 0.4);
+        if (el.scrollHeight > el.clientHeight + slack) return false;
+        return maxLines === null || el.scrollHeight <= maxLines * candidate * lineHeight + slack;
       },
     });
     el.style.fontSize = `${size}px`;

@@ -1,5 +1,43 @@
-import { PlaceholderPage } from '../placeholder_page';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useContainer } from '@morvandi/state';
+import { useEffect } from 'react';
+import { getCallbackRoute } from '../../providers/collection/customer_start';
+import { useRouter } from '../../router/navigation/router_scope';
+import { TicketQueueOptions } from '../../router/routes';
 
+/**
+ * The customer shell's first page: a spinner while the start screen is worked out, then that
+ * screen in its place; the service menu when it cannot be worked out.
+ */
 export function InitialRequest() {
-  return <PlaceholderPage />;
+  const container = useContainer();
+  const router = useRouter();
+  useEffect(() => {
+    let shown = true;
+    getCallbackRoute(container).then(
+      (start) => {
+        if (shown) void router.replaceAll([start]);
+      },
+      () => {
+        if (shown) void router.replaceAll([new TicketQueueOptions()]);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [container, router]);
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress />
+    </Box>
+  );
 }

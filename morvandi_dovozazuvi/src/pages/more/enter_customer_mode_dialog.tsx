@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
 import {
   BodyLarge,
-  isCustomerModeAccessCode,
   log,
   ModalDialog,
   MorvandiPermissions,
-  PinCodeField,
   type RuntimePermissionsPlugin,
   t,
   TextSettings,
@@ -13,6 +11,7 @@ import {
   useModalRoute,
 } from '@morvandi/shared';
 import { useId } from 'react';
+import { AccessCodeField } from '../../widgets/input/access_code_field';
 
 const centred = new TextSettings({ textAlign: 'center' });
 
@@ -23,15 +22,15 @@ export interface EnterCustomerModeDialogProps {
 
 /**
  * Guards the way into customer mode: closes with true once the access code is entered, otherwise
- * only when dismissed. A wrong code changes nothing, so the digits can be corrected.
+ * only when dismissed. A wrong code changes nothing, so the digits can be corrected; five in a row
+ * make the field wait.
  */
 export function EnterCustomerModeDialog({
   permissions = MorvandiPermissions,
 }: EnterCustomerModeDialogProps) {
   const route = useModalRoute();
   const titleId = useId();
-  const entered = async (digits: string) => {
-    if (digits.length !== 4 || !isCustomerModeAccessCode(digits)) return;
+  const accepted = async () => {
     // the customer screens scan QR codes with the camera; the answer does not matter here
     try {
       await permissions.requestCamera();
@@ -56,11 +55,9 @@ export function EnterCustomerModeDialog({
         </TitleLarge>
         <BodyLarge settings={centred}>{t.pages.more.customer_mode.warning.description}</BodyLarge>
         <TitleLarge settings={centred}>{t.pages.more.customer_mode.code_title}</TitleLarge>
-        <PinCodeField
+        <AccessCodeField
           aria-label={t.pages.more.customer_mode.code_title}
-          width={200}
-          obscureText
-          onChanged={(digits) => void entered(digits)}
+          onAccepted={() => void accepted()}
         />
       </Box>
     </ModalDialog>

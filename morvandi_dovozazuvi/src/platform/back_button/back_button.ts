@@ -46,9 +46,14 @@ export function isBackButtonEscape(event: Event): boolean {
 
 /**
  * Closes the topmost open dialog, menu or sheet the way its own Escape key does, so one that must
- * not be dismissed stays; with none open, goes back one page where there is one to go back to.
+ * not be dismissed stays; with none open, goes back one page where there is one to go back to,
+ * unless the screen shown holds its pages (`pagesHeld`).
  */
-export function goBack(router: BackTarget, doc: Document = document): void {
+export function goBack(
+  router: BackTarget,
+  doc: Document = document,
+  pagesHeld: () => boolean = () => false,
+): void {
   const modals = doc.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)');
   const top = modals.item(modals.length - 1) as HTMLElement | null;
   if (top !== null) {
@@ -57,5 +62,5 @@ export function goBack(router: BackTarget, doc: Document = document): void {
     top.dispatchEvent(escape);
     return;
   }
-  router.maybePopTop();
+  if (!pagesHeld()) router.maybePopTop();
 }

@@ -50,8 +50,10 @@ async function nativeDetector(): Promise<DetectorClass | undefined> {
   }
 }
 
-/** A reader of the label formats: the browser's own, else ZXing, loaded with the first camera. */
-export async function createBarcodeDetector(): Promise<FrameBarcodeDetector> {
+/** A reader of `formats`: the browser's own, else ZXing, loaded with the first camera. */
+export async function createBarcodeDetector(
+  formats: readonly string[] = labelFormats,
+): Promise<FrameBarcodeDetector> {
   let detector = await nativeDetector();
   if (detector === undefined) {
     const zxing = await import('./zxing_barcode_detector');
@@ -60,7 +62,7 @@ export async function createBarcodeDetector(): Promise<FrameBarcodeDetector> {
     detector = zxing.ZXingBarcodeDetector as unknown as DetectorClass;
   }
   const supported = new Set(await detector.getSupportedFormats());
-  return new detector({ formats: labelFormats.filter((f) => supported.has(f)) });
+  return new detector({ formats: formats.filter((f) => supported.has(f)) });
 }
 
 /** The reader could not be loaded; the next camera loads it afresh. */

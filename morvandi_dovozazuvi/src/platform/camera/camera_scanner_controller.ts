@@ -3,6 +3,7 @@ import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import {
   createBarcodeDetector,
   type FrameBarcodeDetector,
+  labelFormats,
   markBarcodeReaderFailed,
 } from './barcode_detector';
 
@@ -50,17 +51,23 @@ export interface CameraScannerOptions {
   readonly permissions?: RuntimePermissionsPlugin;
   readonly mediaDevices?: Pick<MediaDevices, 'getUserMedia'> | undefined;
   readonly createDetector?: () => Promise<FrameBarcodeDetector>;
+  /** The camera facing away from the screen (default), or the one facing the user. */
+  readonly facingMode?: 'environment' | 'user';
+  /** The symbologies looked for; those of parcel and shelf labels unless given. */
+  readonly formats?: readonly string[];
 }
 
 // at or above what parcel labels need: a smaller capture blurs the fine bars of a long Code 128
-const captureConstraints: MediaStreamConstraints = {
-  audio: false,
-  video: {
-    facingMode: { ideal: 'environment' },
-    width: { ideal: 1280 },
-    height: { ideal: 720 },
-  },
-};
+function captureConstraints(facingMode: 'environment' | 'user'): MediaStreamConstraints {
+  return {
+    audio: false,
+    video: {
+      facingMode: { ideal: facingMode },
+      width: { ideal: 1280 },
+      height: { ideal: 720 },
+    },
+  };
+}
 
 function errorOfMedia(error: unknown): CameraScannerError {
   const name = error instanceof DOMException || error instanceof Error ? error.name : '';
@@ -95,6 +102,7 @@ export class CameraScannerController {
   private readonly permissions: RuntimePermissionsPlugin;
   private readonly mediaDevices: Pick<MediaDevices, 'getUserMedia'> | undefined;
   private readonly createDetector: () => Promise<FrameBarcodeDetector>;
+  private readonly facingMode: 'environment' | 'user';
   private readonly captureSubject = new Subject<BarcodeCapture>();
   private readonly stateSubject = new BehaviorSubject<CameraScannerState>({ kind: 'stopped' });
   private video: HTMLVideoElement | undefined;
@@ -112,7 +120,9 @@ export class CameraScannerController {
     this.mediaDevices =
       options.mediaDevices ??
       (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices);
-    this.createDetector = options.createDetector ?? createBarcodeDetector;
+    const formats = options.formats ?? labelFormats;
+    this.createDetector = options.createDetector ?? (() => createBarcodeDetector(formats));
+    this.facingMode = options.facingMode ?? 'environment';
   }
 
   /** Every detection with at least one code. */
@@ -146,7 +156,7 @@ export class CameraScannerController {
       if (this.mediaDevices === undefined) throw new CameraScannerError('unsupported');
       let stream: MediaStream;
       try {
-        stream = await this.mediaDevices.getUserMedia(captureConstraints);
+        stream = await this.mediaDevices.getUserMedia(captureConstraints(this.facingMode));
       } catch (error) {
         throw errorOfMedia(error);
       }

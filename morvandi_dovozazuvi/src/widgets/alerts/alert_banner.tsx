@@ -11,7 +11,7 @@ import {
 import { type ReactNode, useRef } from 'react';
 import { BouncingWidget } from './bouncing_widget';
 import { ResizableDismissible } from './resizable_dismissible';
-import { useElementWidth } from './use_element_width';
+import { useElementWidth } from '../common/use_element_width';
 
 /** A banner narrower than this has no button; a tap on the bar does the same. */
 export const bannerButtonMinWidth = 420;

@@ -22,6 +22,8 @@ export interface DropdownProps {
   readonly offsetBuilder?: OffsetBuilder;
   readonly margin?: Margin;
   readonly offset?: Offset;
+  /** The trigger takes the width it is given instead of its content's. */
+  readonly fillWidth?: boolean;
 }
 
 const zero: Offset = { x: 0, y: 0 };
@@ -35,12 +37,16 @@ export function Dropdown({
   offsetBuilder = OffsetBuilders.defaultOffset,
   margin = defaultMargin,
   offset = zero,
+  fillWidth = false,
 }: DropdownProps) {
   const trigger = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Box ref={trigger} sx={{ display: 'inline-block' }}>
+      <Box
+        ref={trigger}
+        sx={fillWidth ? { display: 'block', width: '100%' } : { display: 'inline-block' }}
+      >
         {builder(() => setOpen(true))}
       </Box>
       {open && (

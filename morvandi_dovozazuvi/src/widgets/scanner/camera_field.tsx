@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CameraScannerController } from '../../platform/camera/camera_scanner_controller';
 import { mobileScanControllerProvider } from '../../providers/scanner/camera_scan_provider';
 import { internalCameraEnabledProvider } from '../../providers/scanner/internal_camera_enabled_provider';
-import { useElementWidth } from '../alerts/use_element_width';
+import { useElementWidth } from '../common/use_element_width';
 import { useIsLandscape } from '../input/keypad_grid';
 import { CameraView } from './camera_view';
 

@@ -32,14 +32,17 @@ function useBoxSize(ref: RefObject<HTMLElement | null>): { width: number; height
 /**
  * The camera's picture, filling its box (cropped to cover it), while the view is shown; the
  * controller runs the camera from the view's first frame until it goes. A quarter turn
- * counter-clockwise shows the picture of a camera mounted for the other orientation upright.
+ * counter-clockwise shows the picture of a camera mounted for the other orientation upright;
+ * mirrored, the picture shows as a mirror would (for a camera facing the user).
  */
 export function CameraView({
   controller,
   quarterTurnCounterClockwise = false,
+  mirrored = false,
 }: {
   controller: CameraScannerController;
   quarterTurnCounterClockwise?: boolean;
+  mirrored?: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
@@ -64,9 +67,9 @@ export function CameraView({
         // the turned picture's sides swap, so it still covers the box
         width: `${height}px`,
         height: `${width}px`,
-        transform: 'translate(-50%, -50%) rotate(-90deg)',
+        transform: `translate(-50%, -50%) rotate(-90deg)${mirrored ? ' scaleX(-1)' : ''}`,
       }
-    : { inset: 0, width: '100%', height: '100%' };
+    : { inset: 0, width: '100%', height: '100%', ...(mirrored ? { transform: 'scaleX(-1)' } : {}) };
 
   return (
     <Box

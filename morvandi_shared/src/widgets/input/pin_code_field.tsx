@@ -17,6 +17,8 @@ export interface PinCodeFieldProps {
   width?: number | undefined;
   /** Shows each entered digit as "•". */
   obscureText?: boolean | undefined;
+  /** Takes no digits while set. */
+  disabled?: boolean | undefined;
   'aria-label'?: string | undefined;
 }
 
@@ -30,6 +32,7 @@ export function PinCodeField({
   onChanged,
   width = 200,
   obscureText = false,
+  disabled = false,
   ...aria
 }: PinCodeFieldProps) {
   const [digits, setDigits] = useState('');
@@ -65,6 +68,7 @@ export function PinCodeField({
                 justifyContent: 'center',
                 borderRadius: '8px',
                 border: active ? `2px solid ${scheme.primary}` : '1px solid rgba(0, 0, 0, 0.23)',
+                opacity: disabled ? 0.38 : 1,
                 fontFamily,
                 fontSize: 22,
                 fontWeight: 500,
@@ -93,6 +97,7 @@ export function PinCodeField({
         inputMode="tel"
         autoComplete="one-time-code"
         value={digits}
+        disabled={disabled}
         maxLength={length}
         onChange={change}
         onFocus={() => setFocused(true)}
