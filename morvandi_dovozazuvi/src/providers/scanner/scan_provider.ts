@@ -59,7 +59,7 @@ type Read = <T>(provider: ProviderListenable<T>) => T;
  * Reads for work that outlives the scanner page's scan processing: a request under way still
  * prints its label and raises its alerts after the page is left or the function changed.
  */
-const appReaderProvider = provider<Read>((ref) => (p) => ref.read(p), {
+const scanProcessingReaderProvider = provider<Read>((ref) => (p) => ref.read(p), {
   name: 'scanProcessingReaderProvider',
 });
 
@@ -75,7 +75,7 @@ export class ScanNotifier extends Notifier<PendingScan> {
   private reader: Read | undefined;
 
   build(): PendingScan {
-    this.reader = this.ref.read(appReaderProvider);
+    this.reader = this.ref.read(scanProcessingReaderProvider);
     this.ref.onDispose(() => {
       this.disposed = true;
     });
