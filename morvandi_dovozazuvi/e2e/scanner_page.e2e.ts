@@ -92,8 +92,10 @@ async function printerJobs(page: Page) {
 /** The requests of the scan processing that reached the stand-in, with their bodies. */
 async function sentRequests() {
   const all = await e2e.backend.requests({ path: `${shop}/*` });
+  // the device's own report may go out meanwhile
+  const scanPaths = [`${shop}/packages`, `${shop}/packages/move`, `${shop}/return-scan`];
   return all
-    .filter((r) => r.method !== 'GET')
+    .filter((r) => r.method !== 'GET' && scanPaths.includes(r.path))
     .map((r) => ({ method: r.method, path: r.path, body: JSON.parse(r.rawBody) as unknown }));
 }
 
@@ -285,8 +287,11 @@ describe('choosing and typing on the scanner page', () => {
       },
     ]);
 
-    // off again at once, without a question
+    // off again at once, without a question, once the request has ended
+    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
     await header(page).click();
+    await expect.poll(() => header(page).getAttribute('aria-expanded')).toBe('true');
+    await expect.poll(() => emergency.isChecked()).toBe(true);
     await emergency.click();
     await expect.poll(() => header(page).innerText()).toBe('PostNord');
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
