@@ -1,6 +1,10 @@
 export { configValue } from './config/runtime_config';
 export { devBaseUrl, productionBaseUrl } from './config/api_urls';
 export {
+  defaultReturnScanGuidePath,
+  returnScanGuideImageUrl,
+} from './config/return_scan_guide_image_url';
+export {
   customerModeAccessCode,
   isCustomerModeAccessCode,
 } from './config/customer_mode_access_code';

@@ -52,6 +52,7 @@ import { ArrowOverlaySection, PackageInfoSection } from './kit_package_info';
 import { Section } from './kit_section';
 import { StoredParcelsSection } from './kit_stored_parcels';
 import { CodeEntryKit } from './code_entry_kit';
+import { DeliveryCardsKit } from './delivery_cards_kit';
 import { ImagesKit } from './images_kit';
 import { KioskKit } from './kiosk_kit';
 import { PagedViewKit, ParcelCardsKit, ParcelListsKit } from './parcel_lists_kit';
@@ -117,6 +118,7 @@ export function KitPage() {
       <ParcelCardsKit />
       <ParcelListsKit />
       <PagedViewKit />
+      <DeliveryCardsKit />
       <Section title="Scanning">
         <ScanningKit />
       </Section>

@@ -26,7 +26,13 @@ export function parcelFixture(json: Readonly<Record<string, unknown>> = {}): Pac
 export function transporterFixture(
   identifier: string,
   fields: Partial<
-    Pick<Transporter, 'requireExternalApiForDelivery' | 'requireExternalApiForReturns'>
+    Pick<
+      Transporter,
+      | 'requireExternalApiForDelivery'
+      | 'requireExternalApiForReturns'
+      | 'requireScanForReturns'
+      | 'overdueInDays'
+    >
   > = {},
 ): Transporter {
   return new Transporter({
@@ -34,12 +40,12 @@ export function transporterFixture(
     id: `transporter-${identifier}`,
     transporterIdentifier: identifier,
     name: identifier,
-    overdueInDays: 14,
+    overdueInDays: fields.overdueInDays ?? 14,
     imageUrl: `https://cdn.example/${identifier}.svg`,
     packageNumberRegexes: [],
     requireExternalApiForDelivery: fields.requireExternalApiForDelivery ?? false,
     requireExternalApiForReturns: fields.requireExternalApiForReturns ?? false,
-    requireScanForReturns: false,
+    requireScanForReturns: fields.requireScanForReturns ?? false,
     requiresRequestSignature: false,
   });
 }
