@@ -1,10 +1,16 @@
 import type { Transporter } from '@morvandi/api';
-import { transportersOnMyShopProvider } from '@morvandi/shared';
+import {
+  currentShopProvider,
+  TransportersOnShopNotifier,
+  transportersOnMyShopProvider,
+  transportersOnShopProvider,
+} from '@morvandi/shared';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { labelTransporter } from '../../test_support/label_fixtures';
 import { renderInApp } from '../../test_support/render_in_app';
+import { testShop } from '../../test_support/shop_fixture';
 import { scannerFunctionStateProvider } from '../../providers/scanner/scan_provider';
 import { ScannerDropdown } from './scanner_dropdown';
 
@@ -38,20 +44,35 @@ describe('the function chooser', () => {
   });
 
   it('offers to load the carriers again when they could not be found, staying open', async () => {
-    let calls = 0;
-    const chooser = renderChooser(() =>
-      ++calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(carriers('GLS')),
-    );
-    await chooser.open();
+    let loads = 0;
+    // the shop's own list fails once: the retry must load that list again, not only the view of it
+    class FlakyCarriers extends TransportersOnShopNotifier {
+      override query(): Promise<readonly Transporter[]> {
+        return ++loads === 1
+          ? Promise.reject(new Error('offline'))
+          : Promise.resolve(carriers('GLS'));
+      }
+    }
+    const view = renderInApp(<ScannerDropdown />, {
+      overrides: [
+        currentShopProvider.overrideWithValue(testShop('shop-1')),
+        transportersOnShopProvider.overrideWith((key) => new FlakyCarriers(key)),
+      ],
+    });
+    await userEvent.click(screen.getByRole('button', { expanded: false }));
     await userEvent.click(
       await screen.findByRole('menuitem', { name: 'Could not find transporter - try again' }),
     );
     await waitFor(async () =>
-      expect(await chooser.items()).toEqual(['GLS', 'Move package / Shelf check']),
+      expect((await screen.findAllByRole('menuitem')).map((i) => i.textContent)).toEqual([
+        'GLS',
+        'Move package / Shelf check',
+      ]),
     );
+    expect(loads).toBe(2);
     // move and the emergency switch stay at hand; the switch does nothing without a carrier
     await userEvent.click(screen.getByRole('switch', { name: 'Emergency scan' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(chooser.container.read(scannerFunctionStateProvider).kind).toBe('initial');
+    expect(view.container.read(scannerFunctionStateProvider).kind).toBe('initial');
   });
 });
