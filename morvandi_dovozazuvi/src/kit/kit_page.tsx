@@ -56,7 +56,6 @@ import { DeliveryCardsKit } from './delivery_cards_kit';
 import { ImagesKit } from './images_kit';
 import { KioskKit } from './kiosk_kit';
 import { PagedViewKit, ParcelCardsKit, ParcelListsKit } from './parcel_lists_kit';
-import { PrintingKit } from './printing_kit';
 import { ScanningKit } from './scanning_kit';
 import { TransporterIntegrationErrorReason } from '../providers/scanner/transporter_integration_error';
 import { showTransporterIntegrationErrorDialog } from '../widgets/scanner/transporter_integration_error_dialog';
@@ -122,9 +121,6 @@ export function KitPage() {
       <DeliveryCardsKit />
       <Section title="Scanning">
         <ScanningKit />
-      </Section>
-      <Section title="Printing">
-        <PrintingKit />
       </Section>
       <Section title="Customer kiosk">
         <KioskKit />
