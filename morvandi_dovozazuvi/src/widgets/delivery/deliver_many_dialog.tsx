@@ -9,9 +9,9 @@ import {
   useTranslations,
   withOpacity,
 } from '@morvandi/shared';
-import { useRef } from 'react';
 import { DefaultDialog } from '../common/default_dialog';
 import { ScaleDown } from '../common/scale_down';
+import { useOneAtATime } from './use_one_at_a_time';
 import { useStillShown } from './use_still_shown';
 
 export interface DeliverManyDialogProps {
@@ -38,21 +38,15 @@ export function DeliverManyDialog({ deliverable, needScanner, onConfirm }: Deliv
   const colors = useDomainColors();
   const primary = colors.colorScheme.primary;
   const attention = colors.domainColorExtension.attention;
-  const running = useRef(false);
-
-  const start = () => {
-    if (running.current) return;
-    running.current = true;
-    onConfirm().then(
-      () => {
-        if (stillShown()) route.close(true);
-      },
-      (error: unknown) => {
-        running.current = false;
-        reportActionError(error);
-      },
-    );
-  };
+  const run = useOneAtATime(async () => {
+    try {
+      await onConfirm();
+    } catch (error) {
+      reportActionError(error);
+      return;
+    }
+    if (stillShown()) route.close(true);
+  });
 
   const scannerParcels = parcelsOf(needScanner);
   return (
@@ -102,7 +96,8 @@ export function DeliverManyDialog({ deliverable, needScanner, onConfirm }: Deliv
           ))}
         </Box>
       }
-      confirm={{ label: t.global.yes, action: start }}
+      // the run is not awaited: the button shows no progress, as the dialog closes when it is done
+      confirm={{ label: t.global.yes, action: () => void run() }}
       cancel={{ label: t.global.no, action: () => route.close(undefined) }}
     />
   );

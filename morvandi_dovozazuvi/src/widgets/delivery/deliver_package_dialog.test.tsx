@@ -100,6 +100,21 @@ describe('the deliver dialog', () => {
     ]);
   });
 
+  it('sends one hand-out however often "Deliver" is pressed while it goes', async () => {
+    const { world, answer } = await open(showDeliverPackageDialog, stored('GLS'), [
+      withCode('GLS', 4),
+    ]);
+    await deliverDialog();
+    const answered = world.hold('POST', '/deliver');
+    const deliver = screen.getByRole('button', { name: 'Deliver' });
+    fireEvent.click(deliver);
+    fireEvent.click(deliver);
+    await waitFor(() => expect(world.requests).toHaveLength(1));
+    answered.release();
+    await waitFor(() => expect(answer.result).toBe(true));
+    expect(world.requests).toEqual(['POST /shops/shop-1/packages/p1/deliver {}']);
+  });
+
   it('opens the integration error for a wrong code, and then answers false', async () => {
     const { world, answer } = await open(showDeliverPackageDialog, stored('BRING'), [
       withCode('BRING', 6),

@@ -22,6 +22,7 @@ import { useElementWidth } from '../common/use_element_width';
 import { showDeliveryRejection } from './delivery_rejection';
 import { TransporterLookupDialog, useShopTransporter } from './parcel_transporter_lookup';
 import { type PackageDialogContext, showWithScannerPaused } from './show_with_scanner_paused';
+import { useOneAtATime } from './use_one_at_a_time';
 import { useStillShown } from './use_still_shown';
 
 // GLS parcels are handed out without their code, whatever the transporter record says
@@ -94,14 +95,14 @@ function DeliverPackageForm({
     }
   };
 
-  const confirm = async () => {
+  const confirm = useOneAtATime(async () => {
     if (codeLength !== null && (code?.length ?? 0) !== codeLength) {
       setCodeError(true);
       return;
     }
     const delivered = await _deliver();
     if (stillShown()) route.close(delivered);
-  };
+  });
 
   return (
     <DefaultDialog

@@ -14,6 +14,7 @@ import { ScaleDown } from '../common/scale_down';
 import { showDeliveryRejection } from './delivery_rejection';
 import { TransporterLookupDialog, useShopTransporter } from './parcel_transporter_lookup';
 import { type PackageDialogContext, showWithScannerPaused } from './show_with_scanner_paused';
+import { useOneAtATime } from './use_one_at_a_time';
 import { useStillShown } from './use_still_shown';
 
 /**
@@ -34,12 +35,6 @@ function ReturnPackageDialog({ package: pkg }: { readonly package: Package }) {
   const route = useModalRoute();
   const stillShown = useStillShown();
   const { colorScheme } = useDomainColors();
-  // looked up as the hand-out dialog does, though a return needs nothing of it
-  const transporter = useShopTransporter(pkg.transporterIdentifier);
-  if (transporter === undefined) {
-    return <TransporterLookupDialog label={t.package.return_from_storage} />;
-  }
-
   const _return = async (): Promise<boolean> => {
     try {
       const shop = await container.read(currentShopProvider.future);
@@ -53,6 +48,16 @@ function ReturnPackageDialog({ package: pkg }: { readonly package: Package }) {
     }
   };
 
+  const confirm = useOneAtATime(async () => {
+    const returned = await _return();
+    if (stillShown()) route.close(returned);
+  });
+  // looked up as the hand-out dialog does, though a return needs nothing of it
+  const transporter = useShopTransporter(pkg.transporterIdentifier);
+  if (transporter === undefined) {
+    return <TransporterLookupDialog label={t.package.return_from_storage} />;
+  }
+
   return (
     <DefaultDialog
       showNotice
@@ -65,13 +70,7 @@ function ReturnPackageDialog({ package: pkg }: { readonly package: Package }) {
           />
         </ScaleDown>
       }
-      confirm={{
-        label: t.delivery.return_package,
-        action: async () => {
-          const returned = await _return();
-          if (stillShown()) route.close(returned);
-        },
-      }}
+      confirm={{ label: t.delivery.return_package, action: confirm }}
       cancel={{ label: t.global.cancel, action: () => route.close(undefined) }}
     />
   );
