@@ -26,7 +26,10 @@ export function parcelFixture(json: Readonly<Record<string, unknown>> = {}): Pac
 export function transporterFixture(
   identifier: string,
   fields: Partial<
-    Pick<Transporter, 'requireExternalApiForDelivery' | 'requireExternalApiForReturns'>
+    Pick<
+      Transporter,
+      'requireExternalApiForDelivery' | 'requireExternalApiForReturns' | 'collectionCodeLength'
+    >
   > = {},
 ): Transporter {
   return new Transporter({
@@ -41,5 +44,6 @@ export function transporterFixture(
     requireExternalApiForReturns: fields.requireExternalApiForReturns ?? false,
     requireScanForReturns: false,
     requiresRequestSignature: false,
+    collectionCodeLength: fields.collectionCodeLength,
   });
 }
