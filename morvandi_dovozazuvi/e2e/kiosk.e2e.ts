@@ -74,7 +74,7 @@ describe('customer mode', () => {
       await page.evaluate(() => (window as unknown as KioskHooks).__morvandiSystemUi?.mode),
     ).toBe('immersiveSticky');
     // the device speaks English: both flags are English
-    await expect(page.getByRole('button', { name: 'English' }).count()).resolves.toBe(2);
+    await expect.poll(() => page.getByRole('button', { name: 'English' }).count()).toBe(2);
     await page.screenshot({ path: screenshotPath('kiosk-start') });
   });
 

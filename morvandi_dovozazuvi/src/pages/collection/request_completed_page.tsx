@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Portal from '@mui/material/Portal';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { type Shop, ShopAdScheduleExtension } from '@morvandi/api';
 import {
@@ -371,50 +372,57 @@ function CompletionView({
   );
 }
 
-/** Over everything while the printer has no paper; the countdown runs on underneath. */
+/**
+ * Over the whole screen, the shell's own controls too, while the printer has no paper; the
+ * countdown runs on underneath.
+ */
 function PaperOutOverlay({ queueNumber }: { queueNumber: number | undefined }) {
   const t = useTranslations();
   const { colorScheme } = useDomainColors();
   return (
-    <Box
-      data-testid="paper-out"
-      onClick={(event) => event.stopPropagation()}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        backdropFilter: 'blur(10px)',
-        bgcolor: 'rgba(0, 0, 0, 0.54)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Portal>
       <Box
-        role="alertdialog"
-        aria-label={t.global.notice}
+        data-testid="paper-out"
+        onClick={(event) => event.stopPropagation()}
         sx={{
-          bgcolor: colorScheme.surface,
-          borderRadius: '20px',
-          p: '50px',
+          position: 'fixed',
+          inset: 0,
+          // under dialogs and the offline card, over every page
+          zIndex: (theme) => theme.zIndex.drawer + 1,
+          backdropFilter: 'blur(10px)',
+          bgcolor: 'rgba(0, 0, 0, 0.54)',
           display: 'flex',
-          flexDirection: 'column',
           alignItems: 'center',
-          gap: '20px',
+          justifyContent: 'center',
         }}
       >
-        <HeadlineMedium settings={centred} sx={{ fontWeight: 700 }}>
-          {t.global.notice}
-        </HeadlineMedium>
-        <TitleLarge settings={centred} sx={{ whiteSpace: 'pre-line' }}>
-          {t.collection.out_of_paper}
-        </TitleLarge>
-        {queueNumber !== undefined && (
-          <>
-            <BodyLarge settings={centred}>{t.collection.your_number}</BodyLarge>
-            <NumberCircle value={queueNumber} scale={1.2} />
-          </>
-        )}
+        <Box
+          role="alertdialog"
+          aria-label={t.global.notice}
+          sx={{
+            bgcolor: colorScheme.surface,
+            borderRadius: '20px',
+            p: '50px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: '20px',
+          }}
+        >
+          <HeadlineMedium settings={centred} sx={{ fontWeight: 700 }}>
+            {t.global.notice}
+          </HeadlineMedium>
+          <TitleLarge settings={centred} sx={{ whiteSpace: 'pre-line' }}>
+            {t.collection.out_of_paper}
+          </TitleLarge>
+          {queueNumber !== undefined && (
+            <>
+              <BodyLarge settings={centred}>{t.collection.your_number}</BodyLarge>
+              <NumberCircle value={queueNumber} scale={1.2} />
+            </>
+          )}
+        </Box>
       </Box>
-    </Box>
+    </Portal>
   );
 }
