@@ -19,6 +19,8 @@ export interface DevResponse {
   /** A value is written as JSON; a string is written as it stands with `contentType`. */
   readonly json?: unknown;
   readonly text?: string;
+  /** A file's bytes, written as they stand with `contentType`. */
+  readonly bytes?: Uint8Array;
   readonly contentType?: string;
   /** Destroy the connection without an answer. */
   readonly drop?: boolean;

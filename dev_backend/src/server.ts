@@ -307,8 +307,11 @@ function scriptedResponse(s: ScriptedReply): DevResponse {
 function write(res: ServerResponse, r: DevResponse): void {
   if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string> = { ...r.headers };
-  let payload: string | undefined;
-  if (r.text !== undefined) {
+  let payload: string | Uint8Array | undefined;
+  if (r.bytes !== undefined) {
+    payload = r.bytes;
+    headers['Content-Type'] = r.contentType ?? 'application/octet-stream';
+  } else if (r.text !== undefined) {
     payload = r.text;
     headers['Content-Type'] = r.contentType ?? 'text/plain; charset=utf-8';
   } else if (r.json !== undefined) {

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoTokens } from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
+import { swipeRow } from './swipe';
 
 const e2e = useE2E();
 // room for a loaded machine; a poll gives up after one second unless told
@@ -30,22 +31,8 @@ const status = (page: Page) => page.locator('#kit-list-status');
 const swipeLog = (page: Page) => page.locator('#kit-swipe-log');
 const row = (page: Page, id: string): Locator => list(page).locator(`[data-dismissible="${id}"]`);
 
-/**
- * Drags a row sideways by a share of its width, resting before letting go so that only the
- * distance counts, not the speed.
- */
-async function swipe(page: Page, id: string, share: number): Promise<void> {
-  const target = row(page, id);
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (box === null) throw new Error(`row ${id} is not on screen`);
-  const y = box.y + box.height / 2;
-  const x = share > 0 ? box.x + 30 : box.x + box.width - 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + share * box.width, y, { steps: 12 });
-  await page.waitForTimeout(200);
-  await page.mouse.up();
+function swipe(page: Page, id: string, share: number): Promise<void> {
+  return swipeRow(page, row(page, id), share);
 }
 
 const dismissState = (page: Page, id: string) => row(page, id).getAttribute('data-dismiss-state');

@@ -40,10 +40,11 @@ async function printerCalls(page: Page) {
   );
 }
 
-async function openKitPrinting(): Promise<Page> {
-  const page = await e2e.newPage();
-  await page.goto(new URL('kit.html', e2e.appUrl).href);
-  await page.getByRole('region', { name: 'Printing' }).waitFor();
+/** The Scanner tab of a signed-in device, where staff see the printer and print shelf labels. */
+async function scannerPage(): Promise<Page> {
+  const page = await signedInPage(e2e);
+  await page.getByRole('tab', { name: 'Scanner' }).click();
+  await page.getByTestId('scanner-page').waitFor();
   return page;
 }
 
@@ -59,12 +60,9 @@ async function choosePrinter(page: Page, name: string): Promise<void> {
   await expect.poll(() => tile(page).innerText()).toBe(`Connected to printer\n${name}`);
 }
 
-// the open dialog hides the rest of the page from the accessibility tree, the alert list too
-const alerts = (page: Page) =>
-  page
-    .getByRole('list', { name: 'Alerts', includeHidden: true })
-    .getByRole('listitem', { includeHidden: true })
-    .allInnerTexts();
+// the popups at the top of the screen; an open dialog hides them from the accessibility tree
+const popups = (page: Page) => page.locator('[data-alert-id]');
+const alerts = (page: Page) => popups(page).allInnerTexts();
 
 describe('label printing in the browser', () => {
   it('lists the two simulated printers on the printer page and connects the one chosen', async () => {
@@ -95,7 +93,7 @@ describe('label printing in the browser', () => {
   });
 
   it('opens the selection with "No printer" marked, also while connected', async () => {
-    const page = await openKitPrinting();
+    const page = await scannerPage();
     await choosePrinter(page, counter.name);
     await tile(page).click();
     const dialog = page.getByRole('dialog', { name: 'Select Printer' });
@@ -112,7 +110,7 @@ describe('label printing in the browser', () => {
   });
 
   it('asks for a printer before "New location" when none is chosen', async () => {
-    const page = await openKitPrinting();
+    const page = await scannerPage();
     await expect.poll(() => tile(page).innerText()).toBe('Select Printer');
     await page.getByRole('button', { name: 'New location' }).click();
     await expect.poll(() => alerts(page)).toEqual(['Printer must be connected']);
@@ -120,7 +118,7 @@ describe('label printing in the browser', () => {
   });
 
   it('prints a location label as one job, after refusing a code that is too short', async () => {
-    const page = await openKitPrinting();
+    const page = await scannerPage();
     await choosePrinter(page, counter.name);
     await page.getByRole('button', { name: 'New location' }).click();
     const dialog = page.getByRole('dialog', { name: 'Print location' });
@@ -148,7 +146,7 @@ describe('label printing in the browser', () => {
   });
 
   it('prints a label exactly once when the printer drops its link while the job waits', async () => {
-    const page = await openKitPrinting();
+    const page = await scannerPage();
     await choosePrinter(page, counter.name);
     await page.evaluate((mac) => {
       (window as HookedWindow).__morvandiZebra?.addPrinter({
@@ -178,7 +176,7 @@ describe('label printing in the browser', () => {
   });
 
   it('offers a failed location label again, and prints it on a tap', async () => {
-    const page = await openKitPrinting();
+    const page = await scannerPage();
     await choosePrinter(page, counter.name);
     await page.evaluate(() => {
       const zebra = (window as HookedWindow).__morvandiZebra;
@@ -195,9 +193,7 @@ describe('label printing in the browser', () => {
 
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page
-      .getByRole('button', { name: 'Label could not be printed, tap here to try again' })
-      .click();
+    await popups(page).filter({ hasText: 'Label could not be printed' }).getByRole('alert').click();
     await expect.poll(() => alerts(page)).toEqual(['Location B07 is printed']);
     // the tap prints the same code as a new job: the first never reached the paper
     const printed = (await jobs(page)).filter((j) => j.printed);

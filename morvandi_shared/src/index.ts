@@ -1,6 +1,10 @@
 export { configValue } from './config/runtime_config';
 export { devBaseUrl, productionBaseUrl } from './config/api_urls';
 export {
+  defaultReturnScanGuidePath,
+  returnScanGuideImageUrl,
+} from './config/return_scan_guide_image_url';
+export {
   customerModeAccessCode,
   isCustomerModeAccessCode,
 } from './config/customer_mode_access_code';
@@ -405,6 +409,19 @@ export {
   PackageRevisionsNotifier,
   packageRevisionsProvider,
 } from './providers/packages/package_revisions_provider';
+export { PaginatedSearchIdProviderInput } from './models/paginated_search_id_provider_input';
+export {
+  _ShopMessageNotifier,
+  paginatedShopMessageProvider,
+} from './providers/messages/paginated_shop_message_provider';
+export {
+  _UnreadMessagesNotifier,
+  unreadMessagesProvider,
+} from './providers/messages/unread_messages_provider';
+export {
+  MessagesSearchNotifier,
+  messagesSearchProvider,
+} from './providers/messages/messages_search_provider';
 export { otelConfigProvider } from './telemetry/otel_config_provider';
 export { otelTracerProvider } from './telemetry/otel_tracer_provider';
 export { OtelTracer, otelLog, type SpanRecord } from './telemetry/otel_tracer';

@@ -39,7 +39,17 @@ export function demoMessages(now: number, baseUrl: string): MessageData[] {
     {
       id: 'message-welcome',
       title: 'Welcome to Morvandi',
-      body: 'This is the demo shop. Read more on [our site](https://example.com/morvandi).',
+      body: [
+        '# Welcome',
+        '',
+        'This is the demo shop. Three things to try:',
+        '',
+        '1. Scan a parcel into storage',
+        '2. Hand a requested parcel out',
+        '3. Print a queue ticket',
+        '',
+        'Read more on [our site](https://example.com/morvandi).',
+      ].join('\n'),
       shopIds: [DEMO_SHOP_ID, SECOND_SHOP_ID],
       imageUrl: `${baseUrl}/assets/messages/welcome.svg`,
       createdAt: now - 2 * HOUR,

@@ -52,10 +52,10 @@ import { ArrowOverlaySection, PackageInfoSection } from './kit_package_info';
 import { Section } from './kit_section';
 import { StoredParcelsSection } from './kit_stored_parcels';
 import { CodeEntryKit } from './code_entry_kit';
+import { DeliveryCardsKit } from './delivery_cards_kit';
 import { ImagesKit } from './images_kit';
 import { KioskKit } from './kiosk_kit';
 import { PagedViewKit, ParcelCardsKit, ParcelListsKit } from './parcel_lists_kit';
-import { PrintingKit } from './printing_kit';
 import { ScanningKit } from './scanning_kit';
 import { TransporterIntegrationErrorReason } from '../providers/scanner/transporter_integration_error';
 import { showTransporterIntegrationErrorDialog } from '../widgets/scanner/transporter_integration_error_dialog';
@@ -118,11 +118,9 @@ export function KitPage() {
       <ParcelCardsKit />
       <ParcelListsKit />
       <PagedViewKit />
+      <DeliveryCardsKit />
       <Section title="Scanning">
         <ScanningKit />
-      </Section>
-      <Section title="Printing">
-        <PrintingKit />
       </Section>
       <Section title="Customer kiosk">
         <KioskKit />

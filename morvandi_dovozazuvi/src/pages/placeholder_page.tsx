@@ -1,17 +1,17 @@
 import Box from '@mui/material/Box';
 import { BodyMedium, TitleMedium } from '@morvandi/shared';
 import { useRouteData } from '../router/navigation/router_scope';
-import { PrimaryAppBar } from '../widgets/common/primary_app_bar';
+import { PrimaryAppBar, type PrimaryAppBarProps } from '../widgets/common/primary_app_bar';
 
 /**
  * Stands for a screen that is not built yet: it says so plainly, under the app bar with the
  * route's title, so navigation to and from it can be used and tested meanwhile.
  */
-export function PlaceholderPage() {
+export function PlaceholderPage({ appBar }: { appBar?: PrimaryAppBarProps } = {}) {
   const route = useRouteData();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PrimaryAppBar />
+      <PrimaryAppBar {...appBar} />
       <Box
         data-testid="placeholder-page"
         sx={{

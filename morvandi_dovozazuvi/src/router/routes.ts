@@ -3,6 +3,7 @@ import type { RequestType } from '../pages/collection/request_type';
 import type { TransporterCodeParser } from '../pages/collection/transporter_code_parser';
 import type { QrParserResult } from '../utils/parser_script/qr_parser_result';
 import type { Message, Transporter } from '@morvandi/api';
+import { hashValues } from '@morvandi/shared';
 import {
   type ComponentKey,
   PageRouteInfo,
@@ -47,7 +48,19 @@ export class MessageRouteArgs {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof MessageRouteArgs && this.message.equals(other.message);
+    return (
+      other instanceof MessageRouteArgs &&
+      this.key === other.key &&
+      this.message.equals(other.message)
+    );
+  }
+
+  hashCode(): number {
+    return hashValues(this.key, this.message);
+  }
+
+  toString(): string {
+    return `MessageRouteArgs{key: ${String(this.key ?? null)}, message: ${this.message.toString()}}`;
   }
 }
 

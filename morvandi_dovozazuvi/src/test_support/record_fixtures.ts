@@ -28,7 +28,11 @@ export function transporterFixture(
   fields: Partial<
     Pick<
       Transporter,
-      'requireExternalApiForDelivery' | 'requireExternalApiForReturns' | 'collectionCodeLength'
+      | 'requireExternalApiForDelivery'
+      | 'requireExternalApiForReturns'
+      | 'requireScanForReturns'
+      | 'overdueInDays'
+      | 'collectionCodeLength'
     >
   > = {},
 ): Transporter {
@@ -37,12 +41,12 @@ export function transporterFixture(
     id: `transporter-${identifier}`,
     transporterIdentifier: identifier,
     name: identifier,
-    overdueInDays: 14,
+    overdueInDays: fields.overdueInDays ?? 14,
     imageUrl: `https://cdn.example/${identifier}.svg`,
     packageNumberRegexes: [],
     requireExternalApiForDelivery: fields.requireExternalApiForDelivery ?? false,
     requireExternalApiForReturns: fields.requireExternalApiForReturns ?? false,
-    requireScanForReturns: false,
+    requireScanForReturns: fields.requireScanForReturns ?? false,
     requiresRequestSignature: false,
     collectionCodeLength: fields.collectionCodeLength,
   });

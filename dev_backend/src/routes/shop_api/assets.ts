@@ -1,12 +1,17 @@
+import { readFileSync } from 'node:fs';
 import type { DevModule } from '../../app';
 import { HttpError, type DevResponse } from '../../http';
 import { transporterByIdentifier } from '../../world/package_rules';
 import type { World } from '../../world/world';
 
+/** The app's default address of the return-scan picture, drawn by scripts/make_return_scan_guide.mjs. */
+const returnScanGuide = new URL('../../../assets/return-scan-guide.png', import.meta.url);
+
 /**
  * The pictures the seeded records point at: transporter logos, queue pictures (one per language of
  * "$lang"), message pictures and the shop's ticket logo, drawn as small SVGs. Real logos can replace
- * these routes' answers without touching the records.
+ * these routes' answers without touching the records. Also the picture that shows staff how a
+ * return is scanned, at the place the app looks for it unless configured otherwise.
  */
 export function assetRoutes(world: World): DevModule {
   return (app) => {
@@ -28,6 +33,12 @@ export function assetRoutes(world: World): DevModule {
       const name = svgName(req.params.file);
       return svg(badge(name, colourOf(name)));
     });
+    r.get('/assets/guides/return-scan.png', () => ({
+      status: 200,
+      bytes: readFileSync(returnScanGuide),
+      contentType: 'image/png',
+      headers: { 'Cache-Control': 'public, max-age=3600' },
+    }));
     r.get('/assets/shops/:shopId/logo.svg', (req) => {
       const shop = world.shops.get(req.params.shopId ?? '');
       if (shop === undefined) throw new HttpError(404, 'no such shop');

@@ -16,7 +16,10 @@ import {
 } from '@morvandi/shared';
 import { useContainer, useListen, useWatch } from '@morvandi/state';
 import { type ReactNode, useEffect } from 'react';
-import { actionableSoundProvider } from '../../providers/actionables/actionable_sound_provider';
+import {
+  actionableSoundProvider,
+  homeScreenAlarmKey,
+} from '../../providers/actionables/actionable_sound_provider';
 import { pauseNewPackageAlertProvider } from '../../providers/alerts/pause_new_package_alert_provider';
 import { isCustomerDeviceEnabled } from '../../providers/home/customer_device_enabled';
 import { scanErrorStreamProvider } from '../../providers/scanner/scan_error_stream_provider';
@@ -57,8 +60,6 @@ const tabEntries: readonly TabEntry[] = [
 const tabRoutes = tabEntries.map((e) => e.route);
 
 // the alarm that runs while the home screen is shown: a check every second, a sound on growth
-const alarmKey = { looping: true, alarmOnNew: true };
-
 /**
  * The employee's home screen: the five tabs under the no-internet banner, the dialog host and the
  * alert layer. While shown it runs the work-queue alarm and turns rejected scans into dialogs.
@@ -84,7 +85,7 @@ export function ShopHomePage() {
     };
   }, [container, router]);
 
-  useWatch(actionableSoundProvider(alarmKey));
+  useWatch(actionableSoundProvider(homeScreenAlarmKey));
   // the first read creates the update checker, which then lives until the next restart
   useEffect(() => {
     container.read(updateProvider);

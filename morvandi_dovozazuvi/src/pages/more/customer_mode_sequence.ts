@@ -1,4 +1,4 @@
-export const customerDeviceEnabledKey = 'customer_device_enabled';
+import { customerDeviceEnabledKey } from '../../providers/home/customer_device_enabled';
 
 export interface CustomerModeSteps {
   /** Sets the app-wide scan pause. */

@@ -14,6 +14,9 @@ export interface ActionableSoundKey {
   readonly alarmOnNew: boolean;
 }
 
+/** The home screen's alarm, which the overdue strips share: one instance, never two sounds. */
+export const homeScreenAlarmKey: ActionableSoundKey = { looping: true, alarmOnNew: true };
+
 export const alarmTickMs = 1000;
 /** Seconds after each whole multiple of the frequency in which a tick sounds the alarm. */
 const soundWindowSeconds = 3.0;

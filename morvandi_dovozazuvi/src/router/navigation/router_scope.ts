@@ -1,4 +1,4 @@
-import { createContext, use, useSyncExternalStore } from 'react';
+import { createContext, use, useCallback, useSyncExternalStore } from 'react';
 import type { RouteEntry, StackRouter, TabsRouter } from './routers';
 
 /** Where a component stands in the route tree. */
@@ -55,4 +55,31 @@ export function useRouterState<S>(router: Observed<S>): S {
     () => router.state,
     () => router.state,
   );
+}
+
+/** The levels from the page's own up to the root, each with the entry it must show. */
+function levelsOf(entry: RouteEntry | null): RouteEntry[] {
+  const levels: RouteEntry[] = [];
+  for (let e = entry ?? undefined; e !== undefined; e = e.owner.parentEntry) levels.push(e);
+  return levels;
+}
+
+/**
+ * Whether the page is the one on screen: its tab is the active one and no page lies over it, at
+ * every level up. Pages stay mounted under others, so what only a visible page should do (take
+ * scans, run the camera) follows this. True outside the route table.
+ */
+export function usePageShown(): boolean {
+  const { entry } = use(RouterScopeContext);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const offs = levelsOf(entry).map((e) => e.owner.subscribe(listener));
+      return () => {
+        for (const off of offs) off();
+      };
+    },
+    [entry],
+  );
+  const shown = () => levelsOf(entry).every((e) => !e.removed && e.owner.activeEntry === e);
+  return useSyncExternalStore(subscribe, shown, shown);
 }

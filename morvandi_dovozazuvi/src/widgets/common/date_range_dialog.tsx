@@ -1,20 +1,15 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
-import { DateTime } from '@morvandi/api';
+import type { DateTime } from '@morvandi/api';
 import {
-  DayMapping,
   type ModalDialogs,
   ModalDialog,
-  useDomainColors,
   useModalRoute,
   useTranslationScope,
-  withOpacity,
 } from '@morvandi/shared';
 import { useState } from 'react';
 import { type DateRange, DayPicker } from 'react-day-picker';
-import { da, enGB, sv } from 'react-day-picker/locale';
-import 'react-day-picker/style.css';
+import { CalendarFrame, calendarLocales, fromDay, toDay } from './calendar_frame';
 
 /** The chosen days, each at 00:00 local; `last` is `first` when one day was picked. */
 export interface DateRangeSelection {
@@ -42,10 +37,6 @@ export interface DateRangeDialogOptions {
 }
 
 const defaultLook: DateRangeDialogLook = { width: 325, height: 400, borderRadius: 15 };
-const calendarLocales = { en: enGB, da, sv } as const;
-
-const toDay = (t: DateTime): Date => DayMapping.startOfDay(t).toDate();
-const fromDay = (d: Date): DateTime => DayMapping.startOfDay(DateTime.fromDate(d));
 
 /**
  * Asks for a range of days on a month calendar: the chosen first and last day, or undefined when
@@ -68,8 +59,6 @@ export function DateRangeDialog({
 }: DateRangeDialogOptions) {
   const route = useModalRoute();
   const { translations: t, locale } = useTranslationScope();
-  const { colorScheme } = useDomainColors();
-  const theme = useTheme();
   const [range, setRange] = useState<DateRange | undefined>(
     initial == null ? undefined : { from: toDay(initial.first), to: toDay(initial.last) },
   );
@@ -94,33 +83,7 @@ export function DateRangeDialog({
         overflow: 'hidden',
       }}
     >
-      <Box
-        data-testid="date-range-calendar"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          justifyContent: 'center',
-          pt: '8px',
-          fontFamily: theme.typography.fontFamily,
-          color: colorScheme.onSurface,
-          '& .rdp-root': {
-            '--rdp-accent-color': colorScheme.primary,
-            '--rdp-accent-background-color': withOpacity(colorScheme.primary, 0.15),
-            '--rdp-today-color': colorScheme.primary,
-            '--rdp-range_start-color': colorScheme.onPrimary,
-            '--rdp-range_end-color': colorScheme.onPrimary,
-            '--rdp-day-height': '40px',
-            '--rdp-day-width': '42px',
-            '--rdp-day_button-height': '38px',
-            '--rdp-day_button-width': '40px',
-            '--rdp-nav-height': '40px',
-          },
-          '& .rdp-caption_label': { fontWeight: 600 },
-          '& .rdp-chevron': { fill: colorScheme.primary },
-        }}
-      >
+      <CalendarFrame testId="date-range-calendar">
         <DayPicker
           mode="range"
           selected={range}
@@ -133,7 +96,7 @@ export function DateRangeDialog({
           defaultMonth={range?.to ?? range?.from ?? latest}
           disabled={[{ before: earliest }, { after: latest }]}
         />
-      </Box>
+      </CalendarFrame>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', p: '8px 16px 12px' }}>
         <Button onClick={() => route.close(undefined)}>{t.global.cancel}</Button>
         <Button onClick={confirm} disabled={range?.from === undefined}>

@@ -4,18 +4,17 @@ import {
   AutoSizeSettings,
   DisplayLarge,
   fitFontSize,
-  OfflineImageCacheManager,
   TextSettings,
   transporterByIdentifierProvider,
-  useCachedImage,
   useTranslations,
 } from '@morvandi/shared';
 import { useWatch } from '@morvandi/state';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useElementWidth } from '../common/use_element_width';
 import { packageNumberParts } from './package_number_parts';
-import { QrCode } from './qr_code';
+import { postNordFrameColor, QrCode } from './qr_code';
 import { QueueLabel } from './queue_label';
+import { SquarePicture } from './square_picture';
 
 export interface PackageCardContentProps {
   readonly package: Package;
@@ -27,9 +26,8 @@ export interface PackageCardContentProps {
   readonly hideQrCode?: boolean;
 }
 
-// the transporter that prints its own codes on its labels
-const noQrTransporter = 'DAO';
-const postNordBlue = '#00a2d3';
+/** The transporter that prints its own codes on its labels: its parcels get no QR code. */
+export const noQrTransporter = 'DAO';
 
 const overdueSettings = new TextSettings({
   fontWeight: 700,
@@ -141,7 +139,14 @@ export function PackageCardContent({
         <Box
           ref={number}
           data-package-number
-          sx={{ textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', lineHeight: 0.9 }}
+          // kept at its text's height, so the fitting sees when number and code outgrow the row
+          sx={{
+            flex: 'none',
+            textAlign: 'right',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            lineHeight: 0.9,
+          }}
           style={{ fontSize: groupSize }}
         >
           {parts.leading !== '' && (
@@ -158,6 +163,7 @@ export function PackageCardContent({
             ref={collectionCode}
             data-collection-code
             sx={{
+              flex: 'none',
               fontWeight: 600,
               lineHeight: 0.9,
               textAlign: 'center',
@@ -198,7 +204,7 @@ export function PackageCardContent({
             <Box sx={{ width: large ? 85 : 50 }}>
               <QrCode
                 data={pickupCode ?? pkg.packageNumber}
-                frameColor={pickupCode === null ? 'transparent' : postNordBlue}
+                frameColor={pickupCode === null ? 'transparent' : postNordFrameColor}
               />
             </Box>
           )}
@@ -211,29 +217,11 @@ export function PackageCardContent({
 /** The transporter's logo in a rounded square, from the device's image cache; empty until known. */
 function TransporterLogo({ transporterIdentifier }: { transporterIdentifier: string }) {
   const transporter = useWatch(transporterByIdentifierProvider(transporterIdentifier));
-  const source = useCachedImage(transporter.value?.imageUrl, OfflineImageCacheManager.instance);
   return (
-    <Box
+    <SquarePicture
       data-transporter-logo={transporterIdentifier}
-      sx={{
-        flex: 'none',
-        alignSelf: 'stretch',
-        aspectRatio: '1',
-        m: '10px',
-        mr: 0,
-        borderRadius: '4px',
-        overflow: 'hidden',
-      }}
-    >
-      {source.state === 'ready' && (
-        <Box
-          component="img"
-          src={source.src}
-          alt=""
-          draggable={false}
-          sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
-    </Box>
+      address={transporter.value?.imageUrl}
+      margin="10px 0 10px 10px"
+    />
   );
 }

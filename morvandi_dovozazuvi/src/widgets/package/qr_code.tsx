@@ -12,6 +12,9 @@ export interface QrCodeProps {
   readonly frameColor: Color;
 }
 
+/** The frame of a code that the transporter PostNord reads. */
+export const postNordFrameColor = '#00a2d3';
+
 const enlargement = 5;
 
 // the popup's top left corner sits on the code's
