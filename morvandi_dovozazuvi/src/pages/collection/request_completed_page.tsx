@@ -186,7 +186,7 @@ export function RequestCompletedPage({
   } else {
     body = (
       <CompletionView
-        shop={shop.hasError ? undefined : shopValue}
+        failure={shop.hasError ? shop.error : undefined}
         text={completionText(shopValue, requestType, queueName)}
         queueNumber={queueNumber}
         onTap={routeForward}
@@ -290,14 +290,14 @@ function NumberCircle({ value, scale }: { value: number; scale: number }) {
 }
 
 function CompletionView({
-  shop,
+  failure,
   text,
   queueNumber,
   onTap,
   onContinue,
 }: {
-  /** None when reading the shop failed. */
-  shop: Shop | undefined;
+  /** Why the shop could not be read again, while it cannot. */
+  failure: unknown;
   text: string;
   queueNumber: number | undefined;
   onTap: () => void;
@@ -306,11 +306,10 @@ function CompletionView({
   const t = useTranslations();
   const theme = useTheme();
   const { colorScheme } = useDomainColors();
-  const failed = shop === undefined;
+  const failed = failure !== undefined;
   useEffect(() => {
-    if (failed)
-      reportError(new Error('the shop could not be read'), { context: 'customer-completion-text' });
-  }, [failed]);
+    if (failure !== undefined) reportError(failure, { context: 'customer-completion-text' });
+  }, [failure]);
   const continuePressed = (event: MouseEvent) => {
     event.stopPropagation();
     onContinue();
