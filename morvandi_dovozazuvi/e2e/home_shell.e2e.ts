@@ -20,7 +20,9 @@ interface AlertHooks {
   __morvandiHaptics?: { calls: { kind: string; durationMs?: number }[] };
 }
 
-const offlineBanner = (page: Page) => page.getByText("You don't have internet");
+// the banner over every tab; the Delivery tab's body says the same in a card of its own
+const offlineBanner = (page: Page) =>
+  page.getByRole('alert').filter({ hasText: "You don't have internet" });
 
 /** The Delivery tab of a device whose secure store holds a demo employee's tokens. */
 async function homePage(): Promise<Page> {
@@ -124,6 +126,8 @@ describe('the home shell', () => {
         'You can still search Storage and Archive, packages are shown as of the last update',
       )
       .waitFor();
+    await page.getByRole('status').filter({ hasText: "You don't have internet" }).waitFor();
+    expect(await page.locator('[data-delivery-group]').count()).toBe(0);
     // once it has grown to its full height
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('home-offline') });

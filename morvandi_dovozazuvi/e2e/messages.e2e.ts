@@ -222,7 +222,7 @@ describe('the unread banner', () => {
     await banner(page).getByText('Second news').click();
     await page.getByRole('article', { name: 'Second news' }).waitFor(slow);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('placeholder-page').waitFor();
+    await page.getByTestId('delivery-page').waitFor();
     expect(await banner(page).count()).toBe(0);
     expect(await page.getByText('For Vesterbro').count()).toBe(0);
   });

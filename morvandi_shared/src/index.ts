@@ -156,6 +156,7 @@ export type { AsyncAction } from './widgets/buttons/use_busy_action';
 export { useMounted } from './utils/use_mounted';
 export { useAfterFirstPaint } from './utils/use_after_first_paint';
 export {
+  reportActionError,
   setActionErrorHandler,
   type ActionErrorHandler,
 } from './widgets/buttons/action_error_handler';

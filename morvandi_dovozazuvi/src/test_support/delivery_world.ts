@@ -75,6 +75,8 @@ interface Scripted {
   readonly method: string;
   readonly pathEnd: string;
   readonly status?: number;
+  /** The refusal's body; a plain one unless given. */
+  readonly body?: unknown;
   /** The answer waits for this. */
   readonly gate?: Promise<unknown>;
 }
@@ -128,6 +130,8 @@ export class DeliveryWorld {
   readonly transporters: readonly Transporter[];
   /** "METHOD path body" of every request but the work queue's pages. */
   readonly requests: string[] = [];
+  /** The "skip" of every work-queue page asked for. */
+  readonly pageSkips: number[] = [];
   readonly reachability = new Subject<boolean>();
   private readonly records = new Map<string, Package | Ticket>();
   private readonly scripted: Scripted[] = [];
@@ -207,9 +211,9 @@ export class DeliveryWorld {
     return this.container.read(actionablePaginatedProvider(workQueueKey)).value?.items ?? [];
   }
 
-  /** The next request of `method` whose path ends so fails with `status`. */
-  fail(method: string, pathEnd: string, status = 500): void {
-    this.scripted.push({ method, pathEnd, status });
+  /** The next request of `method` whose path ends so fails with `status` (and `body`). */
+  fail(method: string, pathEnd: string, status = 500, body?: unknown): void {
+    this.scripted.push({ method, pathEnd, status, ...(body === undefined ? {} : { body }) });
   }
 
   /** The next request of `method` whose path ends so is answered only once `release` is called. */
@@ -247,18 +251,24 @@ export class DeliveryWorld {
       config,
       data: JSON.stringify(data),
     });
-    if (method === 'GET' && path.endsWith('/actionables')) return reply(200, page.toJson());
+    // the work queue's pages are answered, and may be failed, but are not among the requests
+    const isPage = method === 'GET' && path.endsWith('/actionables');
     const body = typeof config.data === 'string' ? config.data : '';
-    this.requests.push(`${method} ${path}${body === '' ? '' : ` ${body}`}`);
+    if (isPage)
+      this.pageSkips.push(Number((config.params as { skip?: unknown } | undefined)?.skip));
+    else this.requests.push(`${method} ${path}${body === '' ? '' : ` ${body}`}`);
     const at = this.scripted.findIndex((s) => s.method === method && path.endsWith(s.pathEnd));
     const script = at < 0 ? undefined : this.scripted.splice(at, 1)[0];
     await script?.gate;
     if (script?.status !== undefined && script.status >= 400) {
-      const failed = reply(script.status, { statusCode: script.status, message: 'refused' });
+      const failed = reply(
+        script.status,
+        script.body ?? { statusCode: script.status, message: 'refused' },
+      );
       const message = `Request failed with status code ${script.status}`;
       throw new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, config, null, failed);
     }
-    return reply(200, this.changed(method, path));
+    return reply(200, isPage ? page.toJson() : this.changed(method, path));
   }
 
   /** The record as the backend's answer has it after the change; nobody applies it. */

@@ -4,6 +4,18 @@ import { type ChangeEvent, useRef, useState } from 'react';
 import { ContextColors } from '../../theme/colors_context_extension';
 import { fontFamily } from '../../theme/fonts';
 
+const refused = { digits: /[^0-9]/g, lettersAndDigits: /[^0-9A-Za-z]/g } as const;
+
+// a pickup code of letters and digits: capitals offered, nothing corrected or suggested
+const lettersKeyboard = {
+  type: 'text',
+  inputMode: 'text',
+  autoCapitalize: 'characters',
+  autoCorrect: 'off',
+  spellCheck: false,
+} as const;
+const digitsKeyboard = { type: 'tel', inputMode: 'tel' } as const;
+
 const popIn = keyframes`
   from { transform: scale(0.6); }
   to { transform: scale(1); }
@@ -19,11 +31,13 @@ export interface PinCodeFieldProps {
   obscureText?: boolean | undefined;
   /** Takes no digits while set. */
   disabled?: boolean | undefined;
+  /** Digits only (the default), or letters and digits as typed, on a capitals keyboard. */
+  characters?: 'digits' | 'lettersAndDigits' | undefined;
   'aria-label'?: string | undefined;
 }
 
 /**
- * A row of digit boxes over one real input, so the platform's keyboard, paste and one-time-code
+ * A row of code boxes over one real input, so the platform's keyboard, paste and one-time-code
  * autofill all work. Digits are shown as typed; the field lets go of the focus once it is full,
  * which closes the on-screen keyboard.
  */
@@ -33,6 +47,7 @@ export function PinCodeField({
   width = 200,
   obscureText = false,
   disabled = false,
+  characters = 'digits',
   ...aria
 }: PinCodeFieldProps) {
   const [digits, setDigits] = useState('');
@@ -41,7 +56,7 @@ export function PinCodeField({
   const scheme = ContextColors.colorScheme(useTheme());
 
   const change = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = event.target.value.replace(/[^0-9]/g, '').slice(0, length);
+    const next = event.target.value.replace(refused[characters], '').slice(0, length);
     if (next === digits) return;
     setDigits(next);
     onChanged?.(next);
@@ -93,8 +108,7 @@ export function PinCodeField({
         {...aria}
         // a focused field on first build, as the dialog opens
         autoFocus
-        type="tel"
-        inputMode="tel"
+        {...(characters === 'digits' ? digitsKeyboard : lettersKeyboard)}
         autoComplete="one-time-code"
         value={digits}
         disabled={disabled}
