@@ -37,9 +37,9 @@ const dayMs = 10 * 3_600_000;
 const steps = dayMs / probePeriodMs; // 7,200 probes
 const events = 10_000;
 const reconnects = 10;
-// measured at 15 to 16 MiB: the stand-in's and the device's 2,500 new parcels and 1,250 tickets;
-// a leak of a few hundred bytes per event, probe or alarm tick passes it
-const heapGrowthLimitMiB = 40;
+// measured at 9 to 10 MiB: the stand-in's and the device's 500 new parcels and 500 tickets;
+// a leak of some 400 bytes per event, probe or alarm tick passes it
+const heapGrowthLimitMiB = 30;
 
 // The realtime client keeps the wall clock's time: on the fake one its heartbeat would expire
 // between two pings of the real server, and its reconnection would wait for the clock's steps.
@@ -86,42 +86,26 @@ function census(container: ProviderContainer, sockets: readonly Socket[]) {
 }
 
 /**
- * The day's events in a fixed order, eight to a round: two parcels arrive, the customer calls
- * for each and takes it home, and a customer draws a ticket that staff complete.
+ * The day's events in a fixed order, twenty to a round: a parcel arrives, the customer of the
+ * one before calls for it and takes it home, a customer draws a ticket that staff complete, and
+ * staff move fifteen stored parcels to other shelves.
  */
 function* shopDay(): Generator<{ kind: 'packages' | 'tickets'; record: object }> {
   const transporters = ['GLS', 'DAO', 'BRING', 'DHL'];
+  const parcel = (round: number) => `day-parcel-${round}`;
   for (let round = 0; ; round++) {
-    const [a, b] = [`day-${round}-a`, `day-${round}-b`];
-    const arrive = (id: string, i: number) => ({
-      kind: 'packages' as const,
+    yield {
+      kind: 'packages',
       record: {
-        id,
+        id: parcel(round),
         shopId,
-        packageNumber: `0037${String(10_000_000 + round * 2 + i)}DK`,
-        transporterIdentifier: transporters[(round + i) % transporters.length],
+        packageNumber: `0037${String(10_000_000 + round)}DK`,
+        transporterIdentifier: transporters[round % transporters.length],
         location: `D${round % 50}`,
         status: 'inStorage',
       },
-    });
-    const call = (id: string) => ({
-      kind: 'packages' as const,
-      record: {
-        id,
-        status: 'pendingCollection',
-        calledAt: new Date().toISOString(),
-        groupId: `day-group-${round}`,
-        queueNumber: 100 + (round % 900),
-      },
-    });
-    const collect = (id: string) => ({
-      kind: 'packages' as const,
-      record: { id, status: 'collected' },
-    });
+    };
     const ticket = `day-ticket-${round}`;
-    yield arrive(a, 0);
-    yield arrive(b, 1);
-    yield call(a);
     yield {
       kind: 'tickets',
       record: {
@@ -133,10 +117,27 @@ function* shopDay(): Generator<{ kind: 'packages' | 'tickets'; record: object }>
         createdAt: new Date().toISOString(),
       },
     };
-    yield call(b);
-    yield collect(a);
+    for (let move = 0; move < 15; move++) {
+      // the two parcels on the shelves: this round's and the one called for below
+      const id = parcel(move % 2 === 0 || round === 0 ? round : round - 1);
+      yield { kind: 'packages', record: { id, location: `M${(round + move) % 60}` } };
+    }
+    if (round > 0) {
+      yield {
+        kind: 'packages',
+        record: {
+          id: parcel(round - 1),
+          status: 'pendingCollection',
+          calledAt: new Date().toISOString(),
+          groupId: `day-group-${round}`,
+          queueNumber: 100 + (round % 900),
+        },
+      };
+    }
     yield { kind: 'tickets', record: { id: ticket, status: 'completed' } };
-    yield collect(b);
+    if (round > 0) {
+      yield { kind: 'packages', record: { id: parcel(round - 1), status: 'collected' } };
+    }
   }
 }
 
@@ -291,7 +292,7 @@ describe('a shop day', () => {
         syncs: dayMs / packageSyncPeriodMs,
       });
       expect(player.plays).toBeGreaterThan(0);
-      expect(expectedParcels.length).toBeGreaterThan(2_500);
+      expect(expectedParcels.length).toBeGreaterThan(500);
       expect(expectedQueue.length).toBeGreaterThan(0);
       for (const [key, start] of Object.entries(census0)) {
         const end = census1[key as keyof typeof census1];
