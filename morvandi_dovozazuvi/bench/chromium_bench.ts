@@ -46,7 +46,8 @@ export function loadedScripts(
   for (const path of files) {
     const fileName = path.replace(/^\//, '');
     gzipBytes += gzipSync(readFileSync(join(outDir, fileName))).length;
-    for (const id of chunks.get(fileName)?.moduleIds ?? []) if (heavy.test(id)) heavyModules.add(id);
+    for (const id of chunks.get(fileName)?.moduleIds ?? [])
+      if (heavy.test(id)) heavyModules.add(id);
   }
   return { files: files.size, kib: gzipBytes / 1024, heavyModules: [...heavyModules] };
 }

@@ -26,9 +26,10 @@ const storedParcels = 2000;
 const workItems = 30;
 const shopId = 'shop-1';
 const demo = { email: 'demo@morvandi.test', password: 'demo1234' };
-// Code no part of the Delivery tab needs; each is a choice to look at when it loads before the tab.
+// Code the Delivery tab does not show with (its parcel cards draw QR codes, so qrcode is not
+// here); each is a choice to look at when it loads before the tab answers.
 const heavy =
-  /node_modules\/(bwip-js|recharts|d3-|react-day-picker|date-fns|quickjs-emscripten|@jitl\/quickjs|signature_pad|react-markdown|qrcode|barcode-detector|zxing-wasm)\/|\/src\/utils\/(ticket|zpl|parser_script)\//;
+  /node_modules\/(bwip-js|recharts|d3-|react-day-picker|date-fns|quickjs-emscripten|@jitl\/quickjs|signature_pad|react-markdown|barcode-detector|zxing-wasm)\/|\/src\/utils\/(ticket|zpl|parser_script)\//;
 const launchArgs = ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'];
 const viewport = { width: 800, height: 1280 };
 const DAY_MS = 86_400_000;
@@ -288,7 +289,7 @@ function selfTimes(profile: CpuProfile, until: number): Map<string, number> {
         ? '(unknown)'
         : frame.url === ''
           ? `(${frame.functionName || 'native'})`
-          : (new URL(frame.url).pathname.split('/').pop() ?? frame.url);
+          : (frame.url.split('?')[0]?.split('/').pop() ?? frame.url);
     totals.set(file, (totals.get(file) ?? 0) + delta);
   }
   return totals;
