@@ -1,0 +1,24 @@
+import Box from '@mui/material/Box';
+import { MorvandiLogo } from '../common/morvandi_logo';
+
+/**
+ * The product logo in the bottom-left corner of the kiosk's menus and pages: at 40 % of its size,
+ * its box 100 pixels beyond the left edge and 14 below the bottom. It takes no touches.
+ */
+export function KioskLogoDecoration() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        left: -100,
+        bottom: -14,
+        transform: 'scale(0.4)',
+        transformOrigin: 'bottom left',
+        pointerEvents: 'none',
+      }}
+    >
+      <MorvandiLogo />
+    </Box>
+  );
+}
