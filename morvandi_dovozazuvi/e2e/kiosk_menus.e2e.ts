@@ -127,8 +127,9 @@ describe('a ticket from the service menu', () => {
 
   it('that cannot be drawn says so and starts the customer screen afresh', async () => {
     const kiosk = await kioskPage(e2e);
+    // refused outright: a server failure would be sent again by the client's retry
     await e2e.backend.script(ticketsPath('queue-returns'), [
-      { method: 'POST', status: 500, json: {} },
+      { method: 'POST', status: 400, json: { statusCode: 400, message: 'refused' } },
     ]);
     await menuButton(routeView(kiosk, 'TicketQueueOptions'), 'queue-returns').click();
     const bar = kiosk.getByRole('alert').filter({ hasText: 'An error occurred, please try again' });
@@ -157,7 +158,7 @@ describe('sending a parcel', () => {
     await codePage.getByRole('heading', { name: 'Send Package With DAO' }).waitFor();
     await typeOn(kiosk, 'SendPackageRoute', '4061');
     await key(kiosk, 'SendPackageRoute', 'clear').click();
-    await typeOn(kiosk, 'SendPackageRoute', '2345');
+    await typeOn(kiosk, 'SendPackageRoute', '234');
     await kiosk.screenshot({ path: screenshotPath('kiosk-send-package-code') });
     await key(kiosk, 'SendPackageRoute', 'ok').click();
 
@@ -185,8 +186,10 @@ describe('sending a parcel', () => {
 
     const alert = kiosk.getByRole('dialog', { name: 'TAK!' });
     await alert.getByText('Your package is ready to send').waitFor();
-    const path = await activePath(kiosk);
-    expect(path.slice(-2)).toEqual(['SendPackageRoute', 'SendPackageRoute']);
+    // under it the code page again, the splash gone
+    expect(await activePath(kiosk)).toEqual(['CollectionRoute', 'SendPackageRoute']);
+    expect(await routeView(kiosk, 'SendPackageRoute').count()).toBe(2);
+    expect(await kiosk.getByTestId('queue-splash').count()).toBe(0);
     const [body] = await ticketBodies('queue-send-parcel');
     expect(body).toEqual({ data: { transporterIdentifier: 'DAO' } });
 

@@ -133,7 +133,7 @@ export function SendPackagePage({ transporter }: { transporter: Transporter | un
       router.popUntilRouteWithName(SendPackageRoute.routeName);
       sending.current = false;
       codeField.current?.clear();
-      if (mounted.current) await showCollectionAlert(dialogs, router);
+      await showCollectionAlert(dialogs, router);
     } catch (error) {
       sending.current = false;
       if (!mounted.current) return;

@@ -14,6 +14,7 @@ import {
   useMounted,
 } from '@morvandi/shared';
 import { family, provider, useContainer, useWatch } from '@morvandi/state';
+import { useRef } from 'react';
 import pakkerLogo from '../../assets/images/pakker_logo.png';
 import { localeProvider } from '../../providers/locale/locale_provider';
 import { sendPackageQueueEnabledProvider } from '../../providers/ticket_queues/send_package_queue_enabled';
@@ -76,8 +77,12 @@ function Options({ shop }: { shop: Shop }) {
   const mounted = useMounted();
   const locale = useWatch(localeProvider);
   const entries = useWatch(serviceMenuEntriesProvider(shop.id));
+  // a second touch before the splash covers the menu draws no second ticket
+  const drawing = useRef(false);
 
   const incrementCounter = async (shopId: string, queue: TicketQueue) => {
+    if (drawing.current) return;
+    drawing.current = true;
     showSplash(router, queue.id, queueImageUrl(queue.imageUrl, locale.name));
     try {
       const ticket = await createTicket(
@@ -100,6 +105,8 @@ function Options({ shop }: { shop: Shop }) {
     } catch (error) {
       if (!mounted.current) return;
       ticketDrawFailed(container, router, error, 'service-menu-ticket');
+    } finally {
+      drawing.current = false;
     }
   };
 
