@@ -2,8 +2,9 @@ import Box from '@mui/material/Box';
 import { MorvandiLogo } from '../common/morvandi_logo';
 
 /**
- * The product logo in the bottom-left corner of the kiosk's menus and pages: at 40 % of its size,
- * its box 100 pixels beyond the left edge and 14 below the bottom. It takes no touches.
+ * The product logo in the bottom-left corner of the kiosk's menus and pages: its box 100 pixels
+ * beyond the left edge and 14 below the bottom, drawn at 40 % about the box's centre, so the
+ * shrunk logo comes to stand inside the corner. It takes no touches.
  */
 export function KioskLogoDecoration() {
   return (
@@ -14,7 +15,7 @@ export function KioskLogoDecoration() {
         left: -100,
         bottom: -14,
         transform: 'scale(0.4)',
-        transformOrigin: 'bottom left',
+        transformOrigin: 'center',
         pointerEvents: 'none',
       }}
     >
