@@ -101,6 +101,25 @@ describe('the customer road from the start screen', () => {
   });
 });
 
+describe('a kiosk serving no standard queue', () => {
+  it('starts on the transporter menu, without a way back, and without sending while that is off', async () => {
+    const kiosk = await kioskPage(e2e, {
+      start: 'Transporters',
+      preferences: {
+        'QUEUE_ENABLED_queue-customer-service': off,
+        'QUEUE_ENABLED_queue-returns': off,
+        'QUEUE_ENABLED_queue-send-parcel': off,
+      },
+    });
+    await expect
+      .poll(() => buttonTags(kiosk, 'Transporters'))
+      .toEqual(['Bring', 'COOLSHOP', 'DAO', 'DHL', 'GLS', 'POSTN', 'SALLING']);
+    expect(
+      await routeView(kiosk, 'Transporters').getByRole('button', { name: 'Back' }).count(),
+    ).toBe(0);
+  });
+});
+
 describe('a ticket from the service menu', () => {
   it('shows its number on the completion page and prints it', async () => {
     const kiosk = await kioskPage(e2e);
