@@ -144,6 +144,22 @@ describe('a ticket from the service menu', () => {
     expect(await printedQueueNumber(payload ?? '', ticket, numbersNear(11))).toBe(11);
   });
 
+  it('goes to the completion page without a number while the shop has no ticket module', async () => {
+    const shop = await demoShop(e2e.backend.url);
+    await e2e.backend.seed('shops', {
+      id: 'shop-1',
+      config: { ...shop.config.toJson(), ticketModuleEnabled: false },
+    });
+    const kiosk = await kioskPage(e2e);
+    await menuButton(routeView(kiosk, 'TicketQueueOptions'), 'queue-returns').click();
+    const completed = routeView(kiosk, 'RequestCompletedRoute');
+    await completed.waitFor();
+    // the ticket was drawn all the same; staff call it by its queue
+    await expect.poll(async () => (await ticketBodies('queue-returns')).length).toBe(1);
+    expect(await completed.getByTestId('queue-number').count()).toBe(0);
+    expect(await completed.getByText('Your number is:').count()).toBe(0);
+  });
+
   it('that cannot be drawn says so and starts the customer screen afresh', async () => {
     const kiosk = await kioskPage(e2e);
     // refused outright: a server failure would be sent again by the client's retry
@@ -240,6 +256,27 @@ describe('sending a parcel', () => {
       {
         data: { transporterIdentifier: 'POSTN', qrCodeData: 'SHIP:70099999', shipCode: '70099999' },
       },
+    ]);
+  });
+
+  it('offers the QR scan on the code page, and sends without a code from it on "I don\'t have QR code"', async () => {
+    const kiosk = await kioskPage(e2e, { preferences: noCollection });
+    await menuButton(routeView(kiosk, 'TicketQueueOptions'), 'handin').click();
+    await menuButton(routeView(kiosk, 'SendPackageRoute'), 'POSTN').click();
+    const codePage = routeView(kiosk, 'SendPackageRoute').last();
+    await codePage.getByRole('heading', { name: 'Send Package With POSTN' }).waitFor();
+    const qrButton = codePage.getByRole('button', { name: 'Press to scan QR code' });
+    await qrButton.waitFor();
+    await kiosk.screenshot({
+      path: screenshotPath('kiosk-send-package-code-qr'),
+      animations: 'disabled',
+    });
+    await qrButton.click();
+    const qrPage = routeView(kiosk, 'QrCodeScanRoute');
+    await qrPage.getByRole('button', { name: "I don't have QR code" }).click();
+    await routeView(kiosk, 'RequestCompletedRoute').getByText('Your number is:').waitFor();
+    expect(await ticketBodies('queue-send-parcel')).toEqual([
+      { data: { transporterIdentifier: 'POSTN' } },
     ]);
   });
 
