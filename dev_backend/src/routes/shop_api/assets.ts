@@ -13,8 +13,7 @@ const advertVideo = new URL('../../../assets/advert.webm', import.meta.url);
  * The pictures the seeded records point at: transporter logos, queue pictures (one per language of
  * "$lang"), message pictures and the shop's ticket logo, drawn as small SVGs. Real logos can replace
  * these routes' answers without touching the records. Also the picture that shows staff how a
- * return is scanned, at the place the app looks for it unless configured otherwise, and the
- * demo advert video.
+ * return is scanned, at the place the app looks for it unless configured otherwise.
  */
 export function assetRoutes(world: World): DevModule {
   return (app) => {
