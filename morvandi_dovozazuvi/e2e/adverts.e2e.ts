@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { routeView } from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
-import { advertVideoPath, kioskPage, seedAdvertSlot } from './kiosk_page';
+import { advertVideoPath, seedAdvertSlot } from './advert_slot';
+import { kioskPage } from './kiosk_page';
 
 const e2e = useE2E();
 

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { advertVideoPath, seedAdvertSlot } from './advert_slot';
 import { activePath, routeView, signedInPage } from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
-import { advance, advertVideoPath, kioskPage, pauseClock, seedAdvertSlot } from './kiosk_page';
+import { advance, kioskPage, pauseClock } from './kiosk_page';
 import { demoShop, numbersNear, printedQueueNumber } from './printed_ticket';
 
 const e2e = useE2E();
