@@ -44,11 +44,11 @@ describe('the queue page', () => {
     await expect
       .poll(() => switches(page))
       .toEqual(['deliver package on', 'Send Pakke on', 'Customer service on', 'Returns on']);
-    await page.screenshot({ path: screenshotPath('queue-page') });
     await routeView(page, 'QueueRoute').getByRole('switch', { name: 'Customer service' }).click();
     await expect
       .poll(() => switches(page))
       .toEqual(['deliver package on', 'Send Pakke on', 'Customer service off', 'Returns on']);
+    await page.screenshot({ path: screenshotPath('queue-page') });
     await page.getByRole('button', { name: 'Back' }).click();
     // the customer-service ticket is gone from the work queue
     await expect.poll(async () => (await unhandled(page)).textContent()).toBe('8');
