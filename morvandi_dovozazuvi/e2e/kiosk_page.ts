@@ -12,7 +12,7 @@ export interface KioskOptions extends PageOptions {
   readonly code?: string;
   /** Device preferences stored before the app starts again, as `CapacitorStorage` values. */
   readonly preferences?: Readonly<Record<string, { kind: string; value: unknown }>>;
-  /** The route the kiosk is expected to open on; the service menu unless given. */
+  /** The customer page the kiosk is expected to start on; the service menu unless given. */
   readonly start?: string;
 }
 
