@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { advertVideoPath, seedAdvertSlot } from './advert_slot';
 import { activePath, routeView, signedInPage } from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
-import { advance, kioskPage, pauseClock } from './kiosk_page';
+import { advance, identification, kioskPage, pauseClock } from './kiosk_page';
 import { demoShop, numbersNear, printedQueueNumber } from './printed_ticket';
 
 const e2e = useE2E();
@@ -11,7 +11,6 @@ const requestsPath = '/shops/shop-1/packages/requests';
 
 /** The test hooks these tests drive, as the page exposes them. */
 interface CollectionHooks {
-  __morvandiKiosk?: { openIdentification(transporterIdentifier: string): Promise<void> };
   __morvandiUsbPrinter?: {
     paperOut: boolean;
     calls: string[];
@@ -20,17 +19,6 @@ interface CollectionHooks {
   };
   __morvandiAudio?: { plays: { asset: string; outcome: string }[] };
   __morvandiDataWedge?: { injectScan(data: string): void };
-}
-
-/** The identification page of a demo transporter, as its button in the transporter menu opens it. */
-async function identification(page: Page, transporterIdentifier: string) {
-  await page.evaluate(
-    (id) => (window as unknown as CollectionHooks).__morvandiKiosk?.openIdentification(id),
-    transporterIdentifier,
-  );
-  const view = routeView(page, 'PackageNumberRoute');
-  await view.waitFor();
-  return view;
 }
 
 /** A key of the keypad shown: a digit, a letter, "clear" (C) or "ok". */
