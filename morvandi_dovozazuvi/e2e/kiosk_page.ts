@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { demoTokens, routeView, storeTokens } from './app_hooks';
 import type { E2E, PageOptions } from './harness';
 
@@ -12,6 +12,8 @@ export interface KioskOptions extends PageOptions {
   readonly code?: string;
   /** Device preferences stored before the app starts again, as `CapacitorStorage` values. */
   readonly preferences?: Readonly<Record<string, { kind: string; value: unknown }>>;
+  /** The customer page the kiosk is expected to start on; the service menu unless given. */
+  readonly start?: string;
 }
 
 /** A tablet left in customer mode, started again: it opens on the customer screen. */
@@ -37,7 +39,7 @@ export async function kioskPage(e2e: E2E, options: KioskOptions = {}): Promise<P
   await storeTokens(page, tokens);
   await page.reload();
   // the demo shop serves two standard queues: the service menu is the start screen
-  await routeView(page, 'TicketQueueOptions').waitFor();
+  await routeView(page, options.start ?? 'TicketQueueOptions').waitFor();
   return page;
 }
 
@@ -55,4 +57,36 @@ export async function advance(page: Page, ms: number): Promise<void> {
 export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
+}
+
+/** A round button of a kiosk menu by its tag: a queue id, a transporter identifier, "pakker_logo" or "handin". */
+export function menuButton(scope: Page | Locator, tag: string): Locator {
+  return scope.locator(`[data-circle-button="${tag}"][role="button"]`);
+}
+
+/** Waits until the customer's top page is one of `names`, and answers which. */
+export async function topCustomerPage(page: Page, names: readonly string[]): Promise<string> {
+  const handle = await page.waitForFunction((wanted) => {
+    const router = (window as { __morvandiRouter?: { activePath(): readonly string[] } })
+      .__morvandiRouter;
+    const top = router?.activePath().at(-1);
+    return top !== undefined && wanted.includes(top) ? top : false;
+  }, names);
+  return (await handle.jsonValue()) as string;
+}
+
+/**
+ * The identification page of a demo transporter, reached as a customer reaches it: from the
+ * service menu through the parcels button to the transporter menu, or from the transporter menu
+ * itself, and the transporter's logo there.
+ */
+export async function identification(page: Page, transporterIdentifier: string): Promise<Locator> {
+  const top = await topCustomerPage(page, ['TicketQueueOptions', 'Transporters']);
+  if (top === 'TicketQueueOptions') {
+    await menuButton(routeView(page, 'TicketQueueOptions'), 'pakker_logo').click();
+  }
+  await menuButton(routeView(page, 'Transporters'), transporterIdentifier).click();
+  const view = routeView(page, 'PackageNumberRoute');
+  await view.waitFor();
+  return view;
 }

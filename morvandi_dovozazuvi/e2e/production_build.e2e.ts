@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 const appRoot = resolve(import.meta.dirname, '..');
 
 // Hooks through which tests drive the app; the bundle packaged for the devices must not hold them.
-const testOnlyHooks = ['__morvandiDebugScan', '__morvandiDocuments', '__morvandiKiosk'];
+const testOnlyHooks = ['__morvandiDebugScan', '__morvandiDocuments'];
 
 function javascriptOf(output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[]): string {
   const outputs = Array.isArray(output) ? output : [output];

@@ -33,6 +33,8 @@ export function transporterFixture(
       | 'requireScanForReturns'
       | 'overdueInDays'
       | 'collectionCodeLength'
+      | 'shipCodeLength'
+      | 'shipCodeQrParser'
     >
   > = {},
 ): Transporter {
@@ -49,5 +51,7 @@ export function transporterFixture(
     requireScanForReturns: fields.requireScanForReturns ?? false,
     requiresRequestSignature: false,
     collectionCodeLength: fields.collectionCodeLength,
+    shipCodeLength: fields.shipCodeLength,
+    shipCodeQrParser: fields.shipCodeQrParser,
   });
 }

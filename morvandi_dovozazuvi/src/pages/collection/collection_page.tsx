@@ -34,12 +34,12 @@ import { CollectionRoute, DeliveryRoute, InitialRequest } from '../../router/rou
 import { LanguageSelector } from '../../widgets/collection/language_selector';
 import { PackageCollectionCompletionButton } from '../../widgets/collection/package_collection_completion_button';
 import { SharedElementScope } from '../../widgets/collection/shared_element';
+import { TicketFailureBarHost } from '../../widgets/collection/ticket_failure_bar';
 import {
   AlertWrapperType,
   InternetAlertWrapper,
 } from '../../widgets/common/internet_alert_wrapper';
 import { ExitLockTaskDialog } from './exit_lock_task_dialog';
-import { exposeKioskTestHook } from './kiosk_test_hook';
 
 // the tablet sounds when the work queue grows, but runs no loop of its own
 const alarmKey = { looping: false, alarmOnNew: true };
@@ -106,9 +106,7 @@ export function CollectionPage() {
     shell.start();
     const held = container.read(backNavigationHeldProvider.notifier);
     held.set(container.read(backNavigationHeldProvider) + 1);
-    const hideHook = exposeKioskTestHook(container, router);
     return () => {
-      hideHook();
       held.set(Math.max(0, container.read(backNavigationHeldProvider) - 1));
       shell.dispose();
       if (timers.current === shell) timers.current = null;
@@ -167,6 +165,7 @@ export function CollectionPage() {
           </Box>
         </Box>
       </InternetAlertWrapper>
+      <TicketFailureBarHost />
     </Box>
   );
 }

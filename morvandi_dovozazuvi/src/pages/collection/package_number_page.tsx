@@ -48,9 +48,9 @@ import { QrCodeScanRoute } from '../../router/routes';
 import type { QrParserResult } from '../../utils/parser_script/qr_parser_result';
 import { KioskBackButton } from '../../widgets/collection/kiosk_back_button';
 import { useKioskBars } from '../../widgets/collection/kiosk_bars';
+import { KioskLogoDecoration } from '../../widgets/collection/kiosk_logo_decoration';
 import { showSignatureDialog } from '../../widgets/collection/signature_dialog';
 import { StaggeredCircularMenuButton } from '../../widgets/collection/staggered_circular_menu_button';
-import { MorvandiLogo } from '../../widgets/common/morvandi_logo';
 import { DigitCodeField } from '../../widgets/input/digit_code_field';
 import type { DigitCodeFieldState } from '../../widgets/input/digit_code_field_state';
 import { DigitInputField } from '../../widgets/input/digit_input_field';
@@ -407,19 +407,7 @@ export function PackageNumberPage({ transporter }: { transporter: Transporter })
         bgcolor: colorScheme.surface,
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          left: -100,
-          bottom: -14,
-          transform: 'scale(0.4)',
-          transformOrigin: 'bottom left',
-          pointerEvents: 'none',
-        }}
-      >
-        <MorvandiLogo />
-      </Box>
+      <KioskLogoDecoration />
       <ArrowContainer sx={{ width: '100%', height: '100%' }}>
         <Box
           sx={{

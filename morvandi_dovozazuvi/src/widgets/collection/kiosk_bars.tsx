@@ -136,7 +136,7 @@ const swipeDistance = 60;
 const swipeOutMs = 150;
 
 /** One bar in the error colour for its time; a swipe up, down or sideways takes it away at once. */
-function FlashBar({
+export function FlashBar({
   text,
   durationMs,
   fontSize,
