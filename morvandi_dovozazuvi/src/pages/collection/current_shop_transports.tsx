@@ -1,6 +1,7 @@
 import type { Shop, Transporter } from '@morvandi/api';
 import { BodyLarge, transportersOnMyShopProvider } from '@morvandi/shared';
 import { useWatch } from '@morvandi/state';
+import { useRef } from 'react';
 import { sendPackageQueueEnabledProvider } from '../../providers/ticket_queues/send_package_queue_enabled';
 import { useRouter } from '../../router/navigation/router_scope';
 import type { StackRouter } from '../../router/navigation/routers';
@@ -22,6 +23,17 @@ export async function navigateWithTransporter(
 /** One logo button per transporter of the shop, then the send-parcel button where it is on. */
 export function CurrentShopTransports(_props: { shop: Shop }) {
   const router = useRouter();
+  // a double tap lands before the page covers the menu: open the transporter's page once
+  const opening = useRef(false);
+  const open = async (transporter: Transporter) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await navigateWithTransporter(router, transporter);
+    } finally {
+      opening.current = false;
+    }
+  };
   const transporters = useWatch(transportersOnMyShopProvider);
   const sendOn = useWatch(sendPackageQueueEnabledProvider).value === true;
   let buttons;
@@ -40,7 +52,7 @@ export function CurrentShopTransports(_props: { shop: Shop }) {
         imageUrl={transporter.imageUrl}
         tag={transporter.transporterIdentifier}
         label={transporter.name}
-        onPressed={() => void navigateWithTransporter(router, transporter)}
+        onPressed={() => void open(transporter)}
       />
     ));
     if (sendOn) buttons.push(<SendPackageButton key="handin" />);
