@@ -17,7 +17,8 @@ import {
 export interface DropdownProps {
   /** The trigger, given the action that opens the dropdown. */
   readonly builder: (open: () => void) => ReactNode;
-  readonly content: ReactNode;
+  /** What opens, or a builder given the action that closes it again. */
+  readonly content: ReactNode | ((close: () => void) => ReactNode);
   readonly constraintsBuilder?: ConstraintsBuilder;
   readonly offsetBuilder?: OffsetBuilder;
   readonly margin?: Margin;
@@ -41,6 +42,7 @@ export function Dropdown({
 }: DropdownProps) {
   const trigger = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
   return (
     <>
       <Box
@@ -52,12 +54,12 @@ export function Dropdown({
       {open && (
         <DropdownLayer
           trigger={trigger}
-          content={content}
+          content={typeof content === 'function' ? content(close) : content}
           constraintsBuilder={constraintsBuilder}
           offsetBuilder={offsetBuilder}
           margin={margin}
           offset={offset}
-          onClose={() => setOpen(false)}
+          onClose={close}
         />
       )}
     </>
