@@ -146,14 +146,15 @@ export interface RequestCompletedFields {
   readonly key?: ComponentKey;
   readonly queueNumber?: number | undefined;
   readonly requestType: RequestType;
-  readonly queueName?: string | undefined;
+  /** The queue the printed ticket is headed with. */
+  readonly queueName: string;
 }
 
 export class RequestCompletedRouteArgs {
   readonly key: ComponentKey | undefined;
   readonly queueNumber: number | undefined;
   readonly requestType: RequestType;
-  readonly queueName: string | undefined;
+  readonly queueName: string;
 
   constructor(fields: RequestCompletedFields) {
     this.key = fields.key;
@@ -175,7 +176,10 @@ export class RequestCompletedRouteArgs {
 export class RequestCompletedRoute extends PageRouteInfo<RequestCompletedRouteArgs> {
   static readonly routeName = 'RequestCompletedRoute';
   constructor(fields: RequestCompletedFields) {
-    const args = requireParameters(RequestCompletedRoute.routeName, fields, ['requestType']);
+    const args = requireParameters(RequestCompletedRoute.routeName, fields, [
+      'requestType',
+      'queueName',
+    ]);
     super(RequestCompletedRoute.routeName, { args: new RequestCompletedRouteArgs(args) });
   }
 }

@@ -32,6 +32,7 @@ export function transporterFixture(
       | 'requireExternalApiForReturns'
       | 'requireScanForReturns'
       | 'overdueInDays'
+      | 'collectionCodeLength'
     >
   > = {},
 ): Transporter {
@@ -47,5 +48,6 @@ export function transporterFixture(
     requireExternalApiForReturns: fields.requireExternalApiForReturns ?? false,
     requireScanForReturns: fields.requireScanForReturns ?? false,
     requiresRequestSignature: false,
+    collectionCodeLength: fields.collectionCodeLength,
   });
 }

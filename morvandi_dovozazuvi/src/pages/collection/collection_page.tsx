@@ -106,7 +106,7 @@ export function CollectionPage() {
     shell.start();
     const held = container.read(backNavigationHeldProvider.notifier);
     held.set(container.read(backNavigationHeldProvider) + 1);
-    const hideHook = exposeKioskTestHook(container, router, dialogs);
+    const hideHook = exposeKioskTestHook(container, router);
     return () => {
       hideHook();
       held.set(Math.max(0, container.read(backNavigationHeldProvider) - 1));

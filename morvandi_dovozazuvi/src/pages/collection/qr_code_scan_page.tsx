@@ -1,7 +1,5 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { Transporter } from '@morvandi/api';
 import {
   DisplayMedium,
@@ -26,6 +24,7 @@ import { useRouter } from '../../router/navigation/router_scope';
 import type { ParserScriptEngine } from '../../utils/parser_script/parser_script_engine';
 import { QrParserResult } from '../../utils/parser_script/qr_parser_result';
 import { StaggeredCircularMenuButton } from '../../widgets/collection/staggered_circular_menu_button';
+import { KioskBackButton } from '../../widgets/collection/kiosk_back_button';
 import { CameraView } from '../../widgets/scanner/camera_view';
 import { TransporterCodeParser } from './transporter_code_parser';
 
@@ -170,7 +169,7 @@ export function QrCodeScanPage({
       ) : (
         <ScannerLayout transporter={transporter} actions={actions} />
       )}
-      <BackButton onPressed={() => router.pop()} />
+      <KioskBackButton onPressed={() => router.pop()} />
     </Box>
   );
 }
@@ -317,27 +316,5 @@ function ScannerLayout({
         <Box sx={{ height: 100 }} />
       </Box>
     </Box>
-  );
-}
-
-function BackButton({ onPressed }: { onPressed: () => void }) {
-  const t = useTranslations();
-  const { colorScheme } = useDomainColors();
-  return (
-    <ButtonBase
-      aria-label={t.global.back}
-      onClick={onPressed}
-      sx={{
-        position: 'absolute',
-        top: 16,
-        left: 16,
-        width: 100,
-        height: 100,
-        borderRadius: '50%',
-        bgcolor: colorScheme.primary,
-      }}
-    >
-      <ArrowBack sx={{ fontSize: 50, color: colorScheme.surface }} />
-    </ButtonBase>
   );
 }

@@ -54,7 +54,7 @@ export function customerStack(router: StackRouter): StackRouter | undefined {
  * Shows the customer shell with `start` as the only page of its nested stack. The shell already
  * shown stays (with its timers and state); only the customer pages under it are replaced.
  */
-export function showStartScreen(router: StackRouter, start: PageRouteInfo): void {
+export function showStartScreen(router: StackRouter, start: PageRouteInfo<unknown>): void {
   const root = router.root;
   const nested = customerStack(router);
   // the navigations' promises are the pages' own results, of no interest here

@@ -4,7 +4,7 @@ export type ComponentKey = string | number;
 export interface PageRouteInfoOptions<A> {
   readonly args: A;
   /** The nested routes to show inside this one; without them its initial child is shown. */
-  readonly children?: readonly PageRouteInfo[] | undefined;
+  readonly children?: readonly PageRouteInfo<unknown>[] | undefined;
 }
 
 /**
@@ -15,7 +15,7 @@ export interface PageRouteInfoOptions<A> {
 export class PageRouteInfo<A = undefined> {
   readonly routeName: string;
   readonly args: A;
-  readonly initialChildren: readonly PageRouteInfo[];
+  readonly initialChildren: readonly PageRouteInfo<unknown>[];
   readonly pathParams: Readonly<Record<string, string>> = Object.freeze({});
   readonly queryParams: Readonly<Record<string, string>> = Object.freeze({});
   readonly fragment = '';
@@ -67,7 +67,9 @@ export function requireParameters<A extends object>(
 export function plainRoute<const N extends string>(name: N) {
   return class extends PageRouteInfo {
     static readonly routeName: N = name;
-    constructor(options: { readonly children?: readonly PageRouteInfo[] | undefined } = {}) {
+    constructor(
+      options: { readonly children?: readonly PageRouteInfo<unknown>[] | undefined } = {},
+    ) {
       super(name, { args: undefined, children: options.children });
     }
   };

@@ -13,6 +13,8 @@ import {
   localeProvider,
   platformLocaleNameProvider,
 } from '../../providers/locale/locale_provider';
+import { RouterScopeContext } from '../../router/navigation/router_scope';
+import { RootStackRouter } from '../../router/navigation/routers';
 import { renderInApp } from '../../test_support/render_in_app';
 import { LanguageSelector } from './language_selector';
 import { PackageCollectionCompletionButton } from './package_collection_completion_button';
@@ -50,7 +52,12 @@ describe('the language flags', () => {
 
 describe('the finish button', () => {
   it('counts the parcels and tickets of the visit, and is gone without any', () => {
-    const { container } = renderInApp(<PackageCollectionCompletionButton />);
+    // the button opens the alert over the customer screen of the stack it stands in
+    const { container } = renderInApp(
+      <RouterScopeContext value={{ stack: new RootStackRouter([]), tabs: null, entry: null }}>
+        <PackageCollectionCompletionButton />
+      </RouterScopeContext>,
+    );
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     const ticket = Ticket.fromJson({
       id: 'ticket-1',

@@ -15,6 +15,7 @@ import {
   requestedPackagesProvider,
   requestedTicketsProvider,
 } from '../../providers/collection/visit_state_providers';
+import { useRouter } from '../../router/navigation/router_scope';
 
 const countSettings = new TextSettings({ fontWeight: 900, textAlign: 'center' });
 
@@ -25,6 +26,7 @@ const countSettings = new TextSettings({ fontWeight: 900, textAlign: 'center' })
 export function PackageCollectionCompletionButton() {
   const t = useTranslations();
   const dialogs = useModalDialogs();
+  const router = useRouter();
   const { colorScheme, colorExtension } = useDomainColors();
   const count =
     useWatch(requestedPackagesProvider).length + useWatch(requestedTicketsProvider).length;
@@ -33,7 +35,7 @@ export function PackageCollectionCompletionButton() {
   return (
     <Box sx={{ position: 'relative', ml: '24px' }}>
       <ButtonBase
-        onClick={() => void showCollectionAlert(dialogs, barrier)}
+        onClick={() => void showCollectionAlert(dialogs, router, { barrierColor: barrier })}
         sx={{ px: '50px', py: '20px', borderRadius: '40px', bgcolor: colorExtension.success }}
       >
         <HeadlineSmall settings={{ color: colorExtension.onSuccess }}>

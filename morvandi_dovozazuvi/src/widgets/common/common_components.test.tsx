@@ -1,5 +1,5 @@
 import { AppLocale, LocaleSettings, useModalDialogs } from '@morvandi/shared';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -197,6 +197,46 @@ describe('DefaultDialog', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Keep' }));
     expect(answers).toEqual(['confirmed', 'kept']);
     expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+
+  it('runs its confirm action once however often it is pressed while that runs', async () => {
+    let runs = 0;
+    let finish: (() => void) | undefined;
+    function Once() {
+      const dialogs = useModalDialogs();
+      return (
+        <button
+          type="button"
+          onClick={() =>
+            void dialogs.show(
+              <DefaultDialog
+                title="Move it back?"
+                confirm={{
+                  label: 'Yes',
+                  action: () => {
+                    runs++;
+                    return new Promise<void>((resolve) => (finish = resolve));
+                  },
+                }}
+              />,
+            )
+          }
+        >
+          open
+        </button>
+      );
+    }
+    renderWithTheme(<Once />);
+    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    const yes = await screen.findByRole('button', { name: 'Yes' });
+    await userEvent.click(yes);
+    // a quick second tap, as a finger gives it, whatever the button's look says
+    fireEvent.click(yes);
+    expect(runs).toBe(1);
+    act(() => finish?.());
+    await waitFor(() => expect(yes.hasAttribute('disabled')).toBe(false));
+    await userEvent.click(yes);
+    expect(runs).toBe(2);
   });
 });
 

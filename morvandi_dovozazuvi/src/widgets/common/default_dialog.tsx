@@ -79,8 +79,10 @@ export function DefaultDialog({
         {body}
         {confirm !== undefined && (
           <Box sx={{ px: '40px', display: 'flex', flexDirection: 'column' }}>
+            {/* a confirm commits something (a hand-out, a move): a second press would send it twice */}
             <AsyncFilledButton
               onPressed={confirm.action}
+              disabledWhileBusy
               backgroundColor={colorScheme.primary}
               foregroundColor={colorScheme.onPrimary}
             >
