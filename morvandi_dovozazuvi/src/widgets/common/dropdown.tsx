@@ -87,7 +87,9 @@ function screenSize(): Size {
 
 function DropdownLayer(props: LayerProps) {
   const { trigger, content, constraintsBuilder, offsetBuilder, margin, offset, onClose } = props;
-  const box = useRef<HTMLDivElement>(null);
+  // the layer's box mounts in a portal after this component's first effects: a ref callback
+  // hears of it, so the measuring starts with the box itself
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
   // the first layout uses a size of zero; the measured size places it in the next frame
   const [measured, setMeasured] = useState<Size>({ width: 0, height: 0 });
   const [screen, setScreen] = useState<Size>(screenSize);
@@ -105,7 +107,7 @@ function DropdownLayer(props: LayerProps) {
   }, []);
 
   useLayoutEffect(() => {
-    const el = box.current;
+    const el = box;
     if (el === null) return;
     const report = () => {
       const size = { width: el.offsetWidth, height: el.offsetHeight };
@@ -118,7 +120,7 @@ function DropdownLayer(props: LayerProps) {
     const observer = new ResizeObserver(report);
     observer.observe(el);
     return () => observer.disconnect();
-  });
+  }, [box]);
 
   if (gone) return null;
   const triggerBox = rectOf(triggerEl);
@@ -134,7 +136,7 @@ function DropdownLayer(props: LayerProps) {
   return (
     <Modal open onClose={onClose} slotProps={{ backdrop: { invisible: true } }}>
       <Box
-        ref={box}
+        ref={setBox}
         data-testid="dropdown-layer"
         sx={{
           position: 'fixed',

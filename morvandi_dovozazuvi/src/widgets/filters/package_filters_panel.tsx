@@ -71,8 +71,9 @@ export function PackageFiltersPanel({ filters, onClose }: PackageFiltersPanelPro
       data-filters-panel
       elevation={8}
       sx={{
-        width: 500,
-        maxWidth: '100%',
+        // a width of its own, not one taken from the space right of where the layer starts: the
+        // layer measures it to keep it inside the screen
+        width: 'min(500px, calc(100vw - 30px))',
         maxHeight: 600,
         display: 'flex',
         flexDirection: 'column',
