@@ -131,6 +131,7 @@ describe('the Storage tab', () => {
     expect((await listQueries()).at(-1)?.get('filterByLastDigits')).toBe('4821');
 
     await search(page).fill('');
+    expect(await filterCount(page)).toBeNull();
     const panel = await openFilters(page);
     await panel.locator('[data-transporter="DHL"]').click();
     await panel.locator('[data-transporter="DAO"]').click();
@@ -146,9 +147,17 @@ describe('the Storage tab', () => {
     ]);
     expect(await filterCount(page)).toBe('1');
     await page.screenshot({ path: screenshotPath('storage-filters-panel') });
+    await panel.getByRole('button', { name: 'Ok' }).click();
+    await panel.waitFor({ state: 'detached' });
 
+    // no stored DHL or DAO parcel ends in 4821
+    await search(page).fill('4821');
+    await page.getByText('No results for search "4821"').waitFor(slow);
+    expect(await filterCount(page)).toBe('2');
+    await openFilters(page);
     await panel.getByRole('button', { name: 'Reset Filters' }).click();
     await expect.poll(() => cardIds(page).then((ids) => ids.length), slow).toBe(demoStored.length);
+    expect(await search(page).inputValue()).toBe('');
     expect(await opacity('GLS')).toBe('1');
     await panel.getByRole('button', { name: 'Ok' }).click();
     await panel.waitFor({ state: 'detached' });
@@ -404,4 +413,61 @@ describe('the Archive tab', () => {
     await expect.poll(() => cardIds(page).then((ids) => ids.length), slow).toBe(demoStored.length);
     expect(await filterCount(page)).toBeNull();
   });
+});
+
+describe('without the backend', () => {
+  // an outage is noticed after two failed probes 5 s apart, and a request gives up after its retries
+  const offline = { timeout: 45_000 };
+  const markKey = 'CapacitorStorage._packageCacheLastUpdated_shop-1';
+
+  it('both lists answer from the device’s copy after a reload, and their filters work on it', async () => {
+    const { packageNumberWithoutLetters: digits } = (await askBackend(
+      `${listPath}/package-collected-gls-1`,
+    )) as { packageNumberWithoutLetters: string };
+    const page = await signedInPage(e2e, tall);
+    // the synchronisation has put the shop's parcels on the device
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, markKey, offline);
+
+    const server = e2e.devBackend;
+    await server.stopListening();
+    try {
+      await page.reload();
+      await page.getByRole('tab', { name: 'Storage' }).click(offline);
+      await expect
+        .poll(() => cardIds(page).then((ids) => [...ids].sort()), offline)
+        .toEqual([...demoStored].sort());
+      await search(page).fill('4821');
+      await expect
+        .poll(() => cardIds(page).then((ids) => [...ids].sort()), offline)
+        .toEqual(['package-gls-1', 'package-gls-2']);
+      await page.screenshot({ path: screenshotPath('storage-page-offline') });
+
+      // every swipe waits for the connection
+      await swipeRow(page, swipeFrame(page, 'package-gls-1'), 0.6);
+      const refused = page.getByRole('dialog', { name: 'This action needs internet' });
+      await refused.waitFor(slow);
+      await refused.getByRole('button', { name: 'Ok' }).click();
+      await expect
+        .poll(() => swipeFrame(page, 'package-gls-1').getAttribute('data-dismiss-state'), slow)
+        .toBe('idle');
+
+      await page.getByRole('tab', { name: 'Archive' }).click();
+      await page.getByRole('heading', { name: 'Archive' }).waitFor(slow);
+      await cards(page).first().waitFor(offline);
+      const panel = await openFilters(page);
+      await panel.locator('[data-transporter="DAO"]').click();
+      await panel.getByRole('button', { name: 'Ok' }).click();
+      await expect.poll(() => cardIds(page), offline).toContain('package-returned-dao-1');
+      expect(await cardIds(page)).not.toContain('package-collected-gls-1');
+
+      await panel.waitFor({ state: 'detached' });
+      const again = await openFilters(page);
+      await again.getByRole('button', { name: 'Reset Filters' }).click();
+      await again.getByRole('button', { name: 'Ok' }).click();
+      await search(page).fill(digits.slice(-6));
+      await expect.poll(() => cardIds(page), offline).toEqual(['package-collected-gls-1']);
+    } finally {
+      await server.startListening();
+    }
+  }, 180_000);
 });
