@@ -293,6 +293,39 @@ describe('the Storage tab', () => {
     ]);
   });
 
+  it('shows the cards as a grid with a barcode strip, and keeps the toggle off narrow screens', async () => {
+    const page = await openTab('Storage', tall);
+    await page.locator('[data-view-mode]:visible').click();
+    await expect
+      .poll(() => page.locator('[data-view-mode]:visible').textContent(), slow)
+      .toBe('Grid');
+    const cell = card(page, 'package-gls-1');
+    const barcode = 'img[src^="data:image/svg+xml"]';
+    await cell.locator(barcode).waitFor(slow);
+    const look = await cell.evaluate((el, selector) => {
+      const frame = el.firstElementChild as HTMLElement;
+      const strip = frame.querySelector<HTMLElement>(selector);
+      return {
+        height: frame.offsetHeight,
+        strip: strip?.offsetHeight,
+        qr: frame.querySelectorAll('[data-qr-code]').length,
+        cellWidth: el.getBoundingClientRect().width,
+      };
+    }, barcode);
+    expect(look).toMatchObject({ height: 130, strip: 30, qr: 0 });
+    expect(look.cellWidth).toBeLessThanOrEqual(392);
+    await page.screenshot({ path: screenshotPath('storage-page-grid') });
+
+    await page.setViewportSize({ width: 500, height: 1200 });
+    await page.locator('[data-view-mode]:visible').waitFor({ state: 'detached', ...slow });
+    // the search goes under the title
+    const [title, field] = await Promise.all([
+      page.getByRole('heading', { name: 'Storage' }).boundingBox(),
+      search(page).boundingBox(),
+    ]);
+    expect(field?.y ?? 0).toBeGreaterThan((title?.y ?? 0) + (title?.height ?? 0) - 1);
+  });
+
   it('lets a Coolshop parcel be looked at, but neither swipe does anything', async () => {
     const page = await openTab('Storage', tall);
     const id = 'package-coolshop-1';
