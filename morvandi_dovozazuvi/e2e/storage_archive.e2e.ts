@@ -253,6 +253,15 @@ describe('the Storage tab', () => {
     expect(await page.locator('[aria-current="page"]').textContent()).toBe('3');
     expect((await listQueries()).length).toBe(asked);
 
+    // the last page's parcel leaves storage: that page is gone, and back leads to the last one
+    await e2e.backend.unseed('packages', 'package-bulk-18');
+    await expect.poll(() => pages.allTextContents(), slow).toEqual(['1', '2']);
+    expect(await cardIds(page)).toEqual([]);
+    expect(await page.locator('[aria-current="page"]').count()).toBe(0);
+    await page.locator('[data-pager="previous"]').click();
+    await expect.poll(() => page.locator('[aria-current="page"]').textContent(), slow).toBe('2');
+    await expect.poll(() => cardIds(page).then((ids) => ids.length), slow).toBe(15);
+
     const panel = await openFilters(page);
     await panel.locator('[data-transporter="DHL"]').click();
     await panel.getByRole('button', { name: 'Ok' }).click();
@@ -294,7 +303,13 @@ describe('the Storage tab', () => {
   });
 
   it('shows the cards as a grid with a barcode strip, and keeps the toggle off narrow screens', async () => {
+    // taken on the delivery page, while still in storage
+    await seedQuietly([{ id: 'package-gls-1', isSelected: true }]);
     const page = await openTab('Storage', tall);
+    const background = (id: string) =>
+      card(page, id).evaluate((el) => getComputedStyle(el.firstElementChild ?? el).backgroundColor);
+    await card(page, 'package-gls-1').waitFor(slow);
+    expect(await background('package-gls-1')).not.toBe(await background('package-gls-2'));
     await page.locator('[data-view-mode]:visible').click();
     await expect
       .poll(() => page.locator('[data-view-mode]:visible').textContent(), slow)
@@ -435,10 +450,13 @@ describe('the Archive tab', () => {
         return shown.length > 0 && shown.join() === expected.slice(0, shown.length).join();
       }, slow)
       .toBe(true);
-    const background = await card(page, 'package-returned-bring-1')
-      .locator(':scope > div')
-      .evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(background).not.toBe('rgb(255, 255, 255)');
+    const background = (id: string) =>
+      card(page, id).evaluate((el) => getComputedStyle(el.firstElementChild ?? el).backgroundColor);
+    const collected = (await cardIds(page)).find((id) => id?.includes('history'));
+    expect(collected).toBeDefined();
+    expect(await background('package-returned-bring-1')).not.toBe(
+      await background(collected ?? ''),
+    );
     await page.screenshot({ path: screenshotPath('archive-page-filtered') });
 
     await page.getByRole('tab', { name: 'Storage' }).click();
