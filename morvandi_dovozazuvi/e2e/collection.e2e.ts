@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { advertVideoPath, seedAdvertSlot } from './advert_slot';
 import { activePath, routeView, signedInPage } from './app_hooks';
 import { screenshotPath, useE2E } from './harness';
 import { advance, kioskPage, pauseClock } from './kiosk_page';
@@ -542,24 +543,8 @@ describe('the completion page', () => {
   });
 
   it("plays the schedule's after video in place of the number, and leaves when it ends", async () => {
-    const videoUrl = `${e2e.backend.url}/assets/videos/after.webm`;
-    const shop = await demoShop(e2e.backend.url);
-    const slot = shop.ads.schedule[0]?.toJson() ?? {};
-    await e2e.backend.seed('shops', {
-      id: 'shop-1',
-      ads: { schedule: [{ ...slot, videoAfter: videoUrl }], inheritedFromOrganization: false },
-    });
+    await seedAdvertSlot(e2e, { videoAfter: advertVideoPath });
     const kiosk = await kioskPage(e2e);
-    const video = await recordedVideo(kiosk, 1_500);
-    let downloads = 0;
-    await kiosk.route(videoUrl, async (route) => {
-      downloads++;
-      await route.fulfill({
-        body: video,
-        contentType: 'video/webm',
-        headers: { 'access-control-allow-origin': '*' },
-      });
-    });
 
     const completed = await collectDaoParcel(kiosk);
     const player = completed.getByTestId('after-video').locator('video');
@@ -570,40 +555,6 @@ describe('the completion page', () => {
     await expect.poll(() => printerOutcomes(kiosk)).toEqual(['printed']);
     // the video's end leaves, well before the countdown would
     await routeView(kiosk, 'TicketQueueOptions').waitFor({ timeout: 8_000 });
-    expect(downloads).toBe(1);
+    expect(await e2e.backend.requests({ path: advertVideoPath })).toHaveLength(1);
   });
 });
-
-/** A short WebM of our own, recorded in the page from a canvas, as bytes. */
-async function recordedVideo(page: Page, ms: number): Promise<Buffer> {
-  const base64 = await page.evaluate(async (length) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 64;
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no 2d context');
-    const recorder = new MediaRecorder(canvas.captureStream(15), { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (event) => chunks.push(event.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start(100);
-    const started = performance.now();
-    await new Promise<void>((resolve) => {
-      const frame = () => {
-        const t = performance.now() - started;
-        context.fillStyle = `hsl(${Math.round(t / 5) % 360} 80% 50%)`;
-        context.fillRect(0, 0, 64, 64);
-        if (t < length) requestAnimationFrame(frame);
-        else resolve();
-      };
-      frame();
-    });
-    recorder.stop();
-    await stopped;
-    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  }, ms);
-  return Buffer.from(base64, 'base64');
-}

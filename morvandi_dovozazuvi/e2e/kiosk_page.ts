@@ -12,6 +12,8 @@ export interface KioskOptions extends PageOptions {
   readonly code?: string;
   /** Device preferences stored before the app starts again, as `CapacitorStorage` values. */
   readonly preferences?: Readonly<Record<string, { kind: string; value: unknown }>>;
+  /** The customer page the kiosk is expected to start on; the service menu unless given. */
+  readonly start?: string;
 }
 
 /** A tablet left in customer mode, started again: it opens on the customer screen. */
@@ -37,7 +39,7 @@ export async function kioskPage(e2e: E2E, options: KioskOptions = {}): Promise<P
   await storeTokens(page, tokens);
   await page.reload();
   // the demo shop serves two standard queues: the service menu is the start screen
-  await routeView(page, 'TicketQueueOptions').waitFor();
+  await routeView(page, options.start ?? 'TicketQueueOptions').waitFor();
   return page;
 }
 

@@ -88,7 +88,21 @@ export function demoShops(baseUrl: string): ShopData[] {
       ticketDeliveryCompletionText: 'Please wait until your number is called.',
     },
     {
-      ads: { schedule: [] },
+      ads: {
+        // The demo's advert: its kiosk opens on the video, all week, all day (drawn by
+        // scripts/make_advert_video.mjs), and plays it again after a visit.
+        schedule: [
+          {
+            videoBefore: `${baseUrl}/assets/videos/advert.webm`,
+            videoAfter: `${baseUrl}/assets/videos/advert.webm`,
+            ticketText: SHOP_TICKET_TEXT,
+            weekdays: [0, 1, 2, 3, 4, 5, 6],
+            startTime: 0,
+            endTime: 86400,
+          },
+        ],
+        inheritedFromOrganization: false,
+      },
       advertisment: {},
       id: SECOND_SHOP_ID,
       name: 'Morvandi Vesterbro',

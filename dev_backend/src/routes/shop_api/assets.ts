@@ -6,6 +6,8 @@ import type { World } from '../../world/world';
 
 /** The app's default address of the return-scan picture, drawn by scripts/make_return_scan_guide.mjs. */
 const returnScanGuide = new URL('../../../assets/return-scan-guide.png', import.meta.url);
+/** The demo advert, made by scripts/make_advert_video.mjs. */
+const advertVideo = new URL('../../../assets/advert.webm', import.meta.url);
 
 /**
  * The pictures the seeded records point at: transporter logos, queue pictures (one per language of
@@ -37,6 +39,12 @@ export function assetRoutes(world: World): DevModule {
       status: 200,
       bytes: readFileSync(returnScanGuide),
       contentType: 'image/png',
+      headers: { 'Cache-Control': 'public, max-age=3600' },
+    }));
+    r.get('/assets/videos/advert.webm', () => ({
+      status: 200,
+      bytes: readFileSync(advertVideo),
+      contentType: 'video/webm',
       headers: { 'Cache-Control': 'public, max-age=3600' },
     }));
     r.get('/assets/shops/:shopId/logo.svg', (req) => {

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Portal from '@mui/material/Portal';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { type Shop, ShopAdScheduleExtension } from '@morvandi/api';
@@ -21,16 +20,16 @@ import {
 } from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
 import { type MouseEvent, useEffect, useRef, useState } from 'react';
-import { LocalVideoPlayer } from '../../platform/video/local_video_player';
+import type { LocalVideoPlayer } from '../../platform/video/local_video_player';
 import { getCallbackRoute } from '../../providers/collection/customer_start';
 import { localeProvider } from '../../providers/locale/locale_provider';
-import { offlineImageCacheProvider } from '../../providers/offline_image_cache_provider';
 import {
   queueTicketPrinterStatusProvider,
   usbPrinterProvider,
 } from '../../providers/scanner/printers/queue_ticket_printer_provider';
 import { useRouter } from '../../router/navigation/router_scope';
 import { buildQueueTicket } from '../../utils/ticket/build_queue_ticket';
+import { CoverVideo, openCachedVideo, VideoSpinner } from '../../widgets/collection/cover_video';
 import { showDefaultSnackbar, useSnackbarContext } from '../../widgets/common/default_snackbar';
 import { completionText } from './finished_visit';
 import type { RequestType } from './request_type';
@@ -156,11 +155,8 @@ export function RequestCompletedPage({
       const url = videoAfterOf(current);
       if (!shown() || url === undefined) return;
       try {
-        const file = await container.read(offlineImageCacheProvider).getSingleFile(url);
-        if (!shown()) return;
-        opened = new LocalVideoPlayer(file.data);
-        await opened.initialize();
-        if (!shown()) return;
+        opened = await openCachedVideo(container, url, shown);
+        if (opened === undefined) return;
         setPlayer(opened);
         stopListening = opened.onFinished(() => latestForward.current());
         await opened.play(1);
@@ -180,9 +176,9 @@ export function RequestCompletedPage({
   const shopValue = shop.value;
   let body;
   if (shopValue === undefined) {
-    body = <Spinner />;
+    body = <VideoSpinner />;
   } else if (videoAfterOf(shopValue) !== undefined) {
-    body = <AfterVideo player={player} onTap={routeForward} />;
+    body = <CoverVideo player={player} onTap={routeForward} testId="after-video" />;
   } else {
     body = (
       <CompletionView
@@ -215,49 +211,6 @@ export function RequestCompletedPage({
       />
       {paperOut && <PaperOutOverlay queueNumber={queueNumber} />}
     </Box>
-  );
-}
-
-function Spinner() {
-  return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CircularProgress />
-    </Box>
-  );
-}
-
-/** The video fills the screen (cropped, aspect kept) once it is ready; a tap leaves. */
-function AfterVideo({ player, onTap }: { player: LocalVideoPlayer | null; onTap: () => void }) {
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const box = frame.current;
-    if (box === null || player === null) return;
-    const video = player.element;
-    Object.assign(video.style, {
-      width: '100%',
-      height: '100%',
-      objectFit: 'cover',
-      display: 'block',
-    });
-    box.appendChild(video);
-    return () => video.remove();
-  }, [player]);
-  if (player === null) return <Spinner />;
-  return (
-    <Box
-      ref={frame}
-      data-testid="after-video"
-      onClick={onTap}
-      sx={{ width: '100%', height: '100%', bgcolor: '#000000' }}
-    />
   );
 }
 
