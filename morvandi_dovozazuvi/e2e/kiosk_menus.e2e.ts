@@ -99,6 +99,22 @@ describe('the customer road from the start screen', () => {
     await menuButton(menu, 'DAO').waitFor();
     expect(await menu.getByRole('button', { name: 'Back' }).count()).toBe(0);
   });
+
+  it('opens a transporter once however quickly it is tapped twice', async () => {
+    const kiosk = await kioskPage(e2e);
+    await menuButton(routeView(kiosk, 'TicketQueueOptions'), 'pakker_logo').click();
+    // both taps land before the page has been drawn over the menu
+    await menuButton(routeView(kiosk, 'Transporters'), 'SALLING').evaluate((button) => {
+      for (let i = 0; i < 2; i++) {
+        button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+      }
+    });
+    await topCustomerPage(kiosk, ['PackageNumberRoute']);
+    // a second page would stand, unseen, under the first: one back would not reach the menu
+    await routeView(kiosk, 'PackageNumberRoute').getByRole('button', { name: 'Back' }).click();
+    await topCustomerPage(kiosk, ['Transporters']);
+    expect(await routeView(kiosk, 'PackageNumberRoute').count()).toBe(0);
+  });
 });
 
 describe('a kiosk serving no standard queue', () => {

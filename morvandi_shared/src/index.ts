@@ -244,6 +244,7 @@ export {
 } from './utils/package_util';
 export { VersionComparisonUtil } from './utils/version_comparison_util';
 export { hashValues } from './utils/hash';
+export { FrozenSet, membersHash, sameMembers } from './utils/frozen_set';
 export { ArrowContainer, type ArrowContainerProps } from './utils/arrow_widget/arrow_container';
 export { ArrowElement, type ArrowElementProps } from './utils/arrow_widget/arrow_element';
 export { Alignment } from './utils/arrow_widget/arrow_registry';

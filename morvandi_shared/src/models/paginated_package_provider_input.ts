@@ -1,4 +1,5 @@
 import type { DateTime, PackageStatus } from '@morvandi/api';
+import { FrozenSet, membersHash, sameMembers } from '../utils/frozen_set';
 import { hashValues } from '../utils/hash';
 
 export interface PaginatedPackageProviderInputFields {
@@ -18,40 +19,12 @@ export interface PaginatedPackageProviderInputFields {
   readonly transporterIdentifiers?: Iterable<string> | null | undefined;
 }
 
-/** A set that refuses changes once made, so a key's set cannot change under the family. */
-class FrozenSet<T> extends Set<T> {
-  #sealed = false;
-
-  constructor(values: Iterable<T>) {
-    super();
-    for (const value of values) super.add(value);
-    this.#sealed = true;
-    Object.freeze(this);
-  }
-
-  override add(value: T): this {
-    if (this.#sealed) throw new TypeError('The set is read-only');
-    return super.add(value);
-  }
-
-  override delete(_value: T): boolean {
-    throw new TypeError('The set is read-only');
-  }
-
-  override clear(): void {
-    throw new TypeError('The set is read-only');
-  }
-}
-
 function sameDateTime(a: DateTime | null, b: DateTime | null): boolean {
   return a === null || b === null ? a === b : a.equals(b);
 }
 
 function sameSet(a: ReadonlySet<string> | null, b: ReadonlySet<string> | null): boolean {
-  if (a === null || b === null) return a === b;
-  if (a.size !== b.size) return false;
-  for (const x of a) if (!b.has(x)) return false;
-  return true;
+  return a === null || b === null ? a === b : sameMembers(a, b);
 }
 
 /** The family key of one parcel list; immutable, compared by value. */
@@ -95,13 +68,8 @@ export class PaginatedPackageProviderInput {
   }
 
   hashCode(): number {
-    let transporters: number | null = null;
-    if (this.transporterIdentifiers !== null) {
-      // order-free, as the equality is
-      transporters = 0;
-      for (const t of this.transporterIdentifiers)
-        transporters = (transporters + hashValues(t)) | 0;
-    }
+    const transporters =
+      this.transporterIdentifiers === null ? null : membersHash(this.transporterIdentifiers);
     return hashValues(
       'PaginatedPackageProviderInput',
       this.id,

@@ -1,9 +1,8 @@
-import type { Shop, Transporter } from '@morvandi/api';
+import type { Shop } from '@morvandi/api';
 import { BodyLarge, transportersOnMyShopProvider } from '@morvandi/shared';
 import { useWatch } from '@morvandi/state';
 import { sendPackageQueueEnabledProvider } from '../../providers/ticket_queues/send_package_queue_enabled';
-import { useRouter } from '../../router/navigation/router_scope';
-import type { StackRouter } from '../../router/navigation/routers';
+import { usePushOnce } from '../../router/navigation/router_scope';
 import { PackageNumberRoute } from '../../router/routes';
 import { KioskLogoDecoration } from '../../widgets/collection/kiosk_logo_decoration';
 import { KioskSpinner } from '../../widgets/collection/kiosk_spinner';
@@ -11,17 +10,9 @@ import { StaggeredCircleMenu } from '../../widgets/collection/staggered_circle_m
 import { StaggeredCircularMenuButton } from '../../widgets/collection/staggered_circular_menu_button';
 import { SendPackageButton } from './send_package_button';
 
-/** The identification page for the parcel of that transporter; completes when it has closed. */
-export async function navigateWithTransporter(
-  router: StackRouter,
-  transporter: Transporter,
-): Promise<void> {
-  await router.push(new PackageNumberRoute({ transporter }));
-}
-
 /** One logo button per transporter of the shop, then the send-parcel button where it is on. */
 export function CurrentShopTransports(_props: { shop: Shop }) {
-  const router = useRouter();
+  const pushOnce = usePushOnce();
   const transporters = useWatch(transportersOnMyShopProvider);
   const sendOn = useWatch(sendPackageQueueEnabledProvider).value === true;
   let buttons;
@@ -40,7 +31,7 @@ export function CurrentShopTransports(_props: { shop: Shop }) {
         imageUrl={transporter.imageUrl}
         tag={transporter.transporterIdentifier}
         label={transporter.name}
-        onPressed={() => void navigateWithTransporter(router, transporter)}
+        onPressed={() => void pushOnce(new PackageNumberRoute({ transporter }))}
       />
     ));
     if (sendOn) buttons.push(<SendPackageButton key="handin" />);

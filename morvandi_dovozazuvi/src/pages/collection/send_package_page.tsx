@@ -33,7 +33,7 @@ import {
   sendPackageQrScanPreferenceProvider,
 } from '../../providers/preferences/device_preferences';
 import { noInternalQueueMessage } from '../../providers/ticket_queues/send_package_queue_enabled';
-import { useRouter } from '../../router/navigation/router_scope';
+import { usePushOnce, useRouter } from '../../router/navigation/router_scope';
 import { QrCodeScanRoute, RequestCompletedRoute, SendPackageRoute } from '../../router/routes';
 import type { QrParserResult } from '../../utils/parser_script/qr_parser_result';
 import { KioskBackButton } from '../../widgets/collection/kiosk_back_button';
@@ -76,6 +76,7 @@ export function SendPackagePage({ transporter }: { transporter: Transporter | un
   const qrScan = useWatch(sendPackageQrScanPreferenceProvider);
   const codeField = useRef<DigitCodeFieldState>(null);
   const sending = useRef(false);
+  const pushOnce = usePushOnce();
 
   const qrShown = offersShipQrScan(transporter, qrScan);
   const shipCodeLength = transporter?.shipCodeLength ?? 0;
@@ -148,7 +149,7 @@ export function SendPackagePage({ transporter }: { transporter: Transporter | un
       await sendPackage(chosen, shipCode, text);
       return true;
     };
-    void router.push(
+    void pushOnce(
       new QrCodeScanRoute({
         transporter: chosen,
         parser: TransporterCodeParser.shipQrCode,
@@ -163,7 +164,7 @@ export function SendPackagePage({ transporter }: { transporter: Transporter | un
   const choose = (chosen: Transporter) => {
     switch (sendPackageStep(chosen, { codeInput, qrScan })) {
       case 'codePage':
-        void router.push(new SendPackageRoute({ transporter: chosen }));
+        void pushOnce(new SendPackageRoute({ transporter: chosen }));
         return;
       case 'qrScan':
         showQrScan(chosen);

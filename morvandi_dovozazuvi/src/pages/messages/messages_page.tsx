@@ -13,13 +13,12 @@ import {
   useTranslations,
 } from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
-import type { KeyboardEvent, ReactNode } from 'react';
-import { DefaultTextField } from '../../widgets/common/default_text_field';
+import type { ReactNode } from 'react';
 import { PrimaryAppBar } from '../../widgets/common/primary_app_bar';
+import { SearchField } from '../../widgets/common/search_field';
 import { SecondaryBackground } from '../../widgets/common/secondary_background';
 import { LazyList } from '../../widgets/lists/lazy_list';
 import { PaginatedRefreshingList } from '../../widgets/lists/paginated_refreshing_list';
-import { PausesScannerWhileFocused } from '../../widgets/scanner/pauses_scanner_while_focused';
 import { useScreenWidth } from '../../widgets/statistics/use_narrow_screen';
 import { MessageRow } from './message_row';
 
@@ -47,30 +46,17 @@ export function MessagesPage() {
   );
 }
 
-/**
- * Every keystroke selects the list of its text at once. The scanner pauses while the field has
- * the focus, so a scan typed by a keyboard-wedge scanner does not end up in it.
- */
+/** Every keystroke selects the list of its text at once. */
 function MessagesSearch() {
-  const t = useTranslations();
   const container = useContainer();
   const search = useWatch(messagesSearchProvider);
-  // submitting ends the typing, as a tap outside does
-  const submit = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Enter' && event.target instanceof HTMLElement) event.target.blur();
-  };
   return (
-    <Box onKeyDown={submit} sx={{ width: 350, maxWidth: '100%' }}>
-      <PausesScannerWhileFocused>
-        <DefaultTextField
-          value={search ?? ''}
-          hint={t.global.search}
-          onChanged={(text) =>
-            container.read(messagesSearchProvider.notifier).set(text === '' ? null : text)
-          }
-        />
-      </PausesScannerWhileFocused>
-    </Box>
+    <SearchField
+      value={search ?? ''}
+      onChanged={(text) =>
+        container.read(messagesSearchProvider.notifier).set(text === '' ? null : text)
+      }
+    />
   );
 }
 

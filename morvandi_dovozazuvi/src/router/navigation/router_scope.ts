@@ -1,4 +1,5 @@
-import { createContext, use, useCallback, useSyncExternalStore } from 'react';
+import { createContext, use, useCallback, useRef, useSyncExternalStore } from 'react';
+import type { PageRouteInfo } from './page_route_info';
 import type { RouteEntry, StackRouter, TabsRouter } from './routers';
 
 /** Where a component stands in the route tree. */
@@ -22,6 +23,27 @@ export function useRouter(): StackRouter {
   const { stack } = use(RouterScopeContext);
   if (stack === null) throw new Error('useRouter needs a page of the route table above it');
   return stack;
+}
+
+/**
+ * A push of the nearest stack that does nothing while the page it opened is open: the second
+ * tap of a double tap lands before that page covers the button, and would open it twice.
+ */
+export function usePushOnce(): (route: PageRouteInfo<unknown>) => Promise<void> {
+  const router = useRouter();
+  const open = useRef(false);
+  return useCallback(
+    async (route) => {
+      if (open.current) return;
+      open.current = true;
+      try {
+        await router.push(route);
+      } finally {
+        open.current = false;
+      }
+    },
+    [router],
+  );
 }
 
 /** The nearest tabs router, for a tab page. */

@@ -2,7 +2,7 @@ import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import type { InputFormatter } from '@morvandi/shared';
-import type { ChangeEvent, ReactNode, Ref } from 'react';
+import type { ChangeEvent, HTMLAttributes, ReactNode, Ref } from 'react';
 
 export interface AppTextFieldProps {
   readonly value: string;
@@ -20,6 +20,10 @@ export interface AppTextFieldProps {
   readonly 'aria-labelledby'?: string | undefined;
   /** Takes the keyboard focus when it appears. */
   readonly autofocus?: boolean | undefined;
+  /** The on-screen keyboard to offer; a hardware keyboard still types anything. */
+  readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The action key of the on-screen keyboard. */
+  readonly enterKeyHint?: HTMLAttributes<HTMLInputElement>['enterKeyHint'];
 }
 
 /**
@@ -41,6 +45,8 @@ export function DefaultTextField({
   id,
   'aria-labelledby': labelledBy,
   autofocus = false,
+  inputMode,
+  enterKeyHint,
 }: AppTextFieldProps) {
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const formatted = (inputFormatters ?? []).reduce((text, f) => f(text), event.target.value);
@@ -72,7 +78,12 @@ export function DefaultTextField({
         inputRef={inputRef}
         autoFocus={autofocus}
         endAdornment={suffix}
-        inputProps={{ 'aria-labelledby': labelledBy, 'aria-describedby': helperId }}
+        inputProps={{
+          'aria-labelledby': labelledBy,
+          'aria-describedby': helperId,
+          inputMode,
+          enterKeyHint,
+        }}
         {...(multiline ? { multiline: true, minRows: minLines, maxRows: maxLines } : {})}
       />
       {errorText === undefined ? null : <FormHelperText id={helperId}>{errorText}</FormHelperText>}

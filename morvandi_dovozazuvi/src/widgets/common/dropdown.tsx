@@ -17,7 +17,8 @@ import {
 export interface DropdownProps {
   /** The trigger, given the action that opens the dropdown. */
   readonly builder: (open: () => void) => ReactNode;
-  readonly content: ReactNode;
+  /** What opens, or a builder given the action that closes it again. */
+  readonly content: ReactNode | ((close: () => void) => ReactNode);
   readonly constraintsBuilder?: ConstraintsBuilder;
   readonly offsetBuilder?: OffsetBuilder;
   readonly margin?: Margin;
@@ -41,6 +42,7 @@ export function Dropdown({
 }: DropdownProps) {
   const trigger = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
   return (
     <>
       <Box
@@ -52,12 +54,12 @@ export function Dropdown({
       {open && (
         <DropdownLayer
           trigger={trigger}
-          content={content}
+          content={typeof content === 'function' ? content(close) : content}
           constraintsBuilder={constraintsBuilder}
           offsetBuilder={offsetBuilder}
           margin={margin}
           offset={offset}
-          onClose={() => setOpen(false)}
+          onClose={close}
         />
       )}
     </>
@@ -85,7 +87,9 @@ function screenSize(): Size {
 
 function DropdownLayer(props: LayerProps) {
   const { trigger, content, constraintsBuilder, offsetBuilder, margin, offset, onClose } = props;
-  const box = useRef<HTMLDivElement>(null);
+  // the layer's box mounts in a portal after this component's first effects: a ref callback
+  // hears of it, so the measuring starts with the box itself
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
   // the first layout uses a size of zero; the measured size places it in the next frame
   const [measured, setMeasured] = useState<Size>({ width: 0, height: 0 });
   const [screen, setScreen] = useState<Size>(screenSize);
@@ -103,7 +107,7 @@ function DropdownLayer(props: LayerProps) {
   }, []);
 
   useLayoutEffect(() => {
-    const el = box.current;
+    const el = box;
     if (el === null) return;
     const report = () => {
       const size = { width: el.offsetWidth, height: el.offsetHeight };
@@ -116,7 +120,7 @@ function DropdownLayer(props: LayerProps) {
     const observer = new ResizeObserver(report);
     observer.observe(el);
     return () => observer.disconnect();
-  });
+  }, [box]);
 
   if (gone) return null;
   const triggerBox = rectOf(triggerEl);
@@ -132,7 +136,7 @@ function DropdownLayer(props: LayerProps) {
   return (
     <Modal open onClose={onClose} slotProps={{ backdrop: { invisible: true } }}>
       <Box
-        ref={box}
+        ref={setBox}
         data-testid="dropdown-layer"
         sx={{
           position: 'fixed',

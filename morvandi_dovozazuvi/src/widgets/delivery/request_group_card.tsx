@@ -11,12 +11,10 @@ import {
 import {
   currentShopProvider,
   packagesApiProvider,
-  PackageNumberText,
   reportError,
   transportersOnMyShopProvider,
   useDomainColors,
   useModalDialogs,
-  useModalRoute,
   useTranslations,
 } from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
@@ -25,13 +23,13 @@ import { ErrorAlert } from '../../providers/alerts/alert_model';
 import { alertsProvider } from '../../providers/alerts/alerts_provider';
 import { alarmFrequencyPreferenceProvider } from '../../providers/preferences/device_preferences';
 import { unitNameProvider } from '../../providers/unit_name_provider';
-import { DefaultDialog } from '../common/default_dialog';
 import { showDefaultSnackbar, useSnackbarContext } from '../common/default_snackbar';
 import { useElementWidth } from '../common/use_element_width';
 import { useTapOrDoubleTap } from '../common/use_tap_or_double_tap';
 import { DismissibleAction } from '../package/dismissible_action';
 import { noQrTransporter, PackageCardContent } from '../package/package_card_content';
 import { PackageDismissible } from '../package/package_dismissible';
+import { ReturnToStorageDialog } from '../package/return_to_storage_dialog';
 import { shouldUseTransporterScannerProvider } from '../package/should_use_transporter_scanner_provider';
 import { useTransportersScannerDismissable } from '../package/use_transporters_scanner_dismissable';
 import { deliveryCardRadius, deliveryCardShadow } from './delivery_card_look';
@@ -190,7 +188,7 @@ function PackageItem({ package: pkg, wide }: { package: Package; wide: boolean }
   const _showMoveBackToStorageDialog = async (): Promise<boolean> => {
     let moved = false;
     await dialogs.show(
-      <MoveBackToStorageDialog
+      <ReturnToStorageDialog
         packageNumber={pkg.packageNumber}
         onConfirm={async () => {
           moved = await _moveBackToStorage();
@@ -259,43 +257,5 @@ function PackageItem({ package: pkg, wide }: { package: Package; wide: boolean }
         />
       </Box>
     </PackageDismissible>
-  );
-}
-
-/** Asks before a requested parcel goes back on the shelves; "Yes" waits for the move. */
-function MoveBackToStorageDialog({
-  packageNumber,
-  onConfirm,
-}: {
-  packageNumber: string;
-  onConfirm: () => Promise<void>;
-}) {
-  const t = useTranslations();
-  const route = useModalRoute();
-  const primary = useDomainColors().colorScheme.primary;
-  return (
-    <DefaultDialog
-      showNotice
-      title={t.package.recover_confirm}
-      body={
-        <Box sx={{ textAlign: 'center' }}>
-          <PackageNumberText packageNumber={packageNumber} highlightColor={primary} />
-        </Box>
-      }
-      confirm={{
-        label: t.global.yes,
-        action: async () => {
-          await onConfirm();
-          if (route.open) route.close();
-        },
-      }}
-      cancel={{
-        label: t.global.no,
-        action: () => {
-          route.close();
-          return Promise.resolve();
-        },
-      }}
-    />
   );
 }
