@@ -33,23 +33,29 @@ export async function buildApp(root: string, outDir: string): Promise<Map<string
   return chunks;
 }
 
-/** What a page loaded of a build: its files' gzip size, and which of them match `heavy`. */
+/** What a page loaded of a build: its files' gzip size, the largest first, and which match `heavy`. */
 export function loadedScripts(
   outDir: string,
   chunks: ReadonlyMap<string, Chunk>,
   paths: Iterable<string>,
   heavy: RegExp,
-): { files: number; kib: number; heavyModules: string[] } {
+): { files: number; kib: number; heavyModules: string[]; largest: [string, number][] } {
   const files = new Set(paths);
-  let gzipBytes = 0;
+  const sizes: [string, number][] = [];
   const heavyModules = new Set<string>();
   for (const path of files) {
     const fileName = path.replace(/^\//, '');
-    gzipBytes += gzipSync(readFileSync(join(outDir, fileName))).length;
+    sizes.push([fileName, gzipSync(readFileSync(join(outDir, fileName))).length / 1024]);
     for (const id of chunks.get(fileName)?.moduleIds ?? [])
       if (heavy.test(id)) heavyModules.add(id);
   }
-  return { files: files.size, kib: gzipBytes / 1024, heavyModules: [...heavyModules] };
+  sizes.sort((a, b) => b[1] - a[1]);
+  return {
+    files: files.size,
+    kib: sizes.reduce((n, [, kib]) => n + kib, 0),
+    heavyModules: [...heavyModules],
+    largest: sizes,
+  };
 }
 
 /** Serves a finished build; `config` as the build had it (its root, its config file or none). */

@@ -373,7 +373,7 @@ async function main(): Promise<number> {
 
   const times = measured.map((r) => r.answered);
   const loaded = measured.at(-1)?.scriptsBefore ?? [];
-  const { files, kib, heavyModules } = loadedScripts(outDir, chunks, loaded, heavy);
+  const { files, kib, heavyModules, largest } = loadedScripts(outDir, chunks, loaded, heavy);
   const answered = median(times);
   console.log(
     `signed-in start to the Delivery tab (${stored.toLocaleString('en')} stored parcels, ${workItems} work items): ` +
@@ -385,6 +385,12 @@ async function main(): Promise<number> {
   );
   console.log(
     `heavy modules loaded before it: ${heavyModules.length === 0 ? 'none' : heavyModules.join(', ')}`,
+  );
+  console.log(
+    `  largest: ${largest
+      .slice(0, 8)
+      .map(([file, size]) => `${file} ${size.toFixed(1)}`)
+      .join(', ')} KiB`,
   );
   printWhereTimeGoes(measured, profiled);
   let missed = 0;
