@@ -1,13 +1,17 @@
 // Start-up of a fresh device to the login page, in chromium with the CPU slowed 4 times: the time
 // until the page answers input, and the JavaScript (gzip) it loaded for it. The heavy parts of later
 // screens must stay out of that load.
-import { readFileSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { startDevBackend } from '@morvandi/dev-backend';
-import { chromiumExecutable, median, runBench, serveBuild } from './chromium_bench';
+import {
+  buildApp,
+  chromiumExecutable,
+  loadedScripts,
+  median,
+  runBench,
+  serveBuild,
+} from './chromium_bench';
 
 const appRoot = resolve(import.meta.dirname, '..');
 const outDir = resolve(appRoot, '../test-output/bench-dist');
@@ -18,35 +22,8 @@ const targetKiB = 300;
 const heavy =
   /node_modules\/(bwip-js|recharts|d3-|react-day-picker|date-fns|quickjs-emscripten|@jitl\/quickjs|signature_pad|react-markdown|qrcode|dexie)\/|\/src\/(common\/db\/local_database|providers\/database\/package_sync_provider)\./;
 
-interface Chunk {
-  readonly fileName: string;
-  readonly moduleIds: readonly string[];
-}
-
-async function buildApp(): Promise<Map<string, Chunk>> {
-  rmSync(outDir, { recursive: true, force: true });
-  const result = await build({
-    root: appRoot,
-    logLevel: 'error',
-    mode: 'production',
-    build: { outDir, emptyOutDir: true },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as {
-    output: ({ type: string } & Partial<Chunk>)[];
-  }[];
-  const chunks = new Map<string, Chunk>();
-  for (const o of outputs) {
-    for (const item of o.output) {
-      if (item.type === 'chunk' && item.fileName !== undefined) {
-        chunks.set(item.fileName, { fileName: item.fileName, moduleIds: item.moduleIds ?? [] });
-      }
-    }
-  }
-  return chunks;
-}
-
 async function main(): Promise<number> {
-  const chunks = await buildApp();
+  const chunks = await buildApp(appRoot, outDir);
   const backend = await startDevBackend({ port: 0 });
   const { server, url: appUrl } = await serveBuild({ root: appRoot }, outDir);
   const browser = await chromium.launch({
@@ -94,23 +71,15 @@ async function main(): Promise<number> {
     await backend.close();
   }
 
-  let gzipBytes = 0;
-  const heavyModules = new Set<string>();
-  for (const path of new Set(loaded)) {
-    const fileName = path.replace(/^\//, '');
-    gzipBytes += gzipSync(readFileSync(join(outDir, fileName))).length;
-    for (const id of chunks.get(fileName)?.moduleIds ?? [])
-      if (heavy.test(id)) heavyModules.add(id);
-  }
-  const kib = gzipBytes / 1024;
+  const { files, kib, heavyModules } = loadedScripts(outDir, chunks, loaded, heavy);
   const ms = median(times);
   console.log(`login page interactive: median ${ms.toFixed(0)} ms of ${runs} cold starts, 4x CPU`);
   console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms (target < ${targetMs} ms)`);
   console.log(
-    `JavaScript before login: ${kib.toFixed(1)} KiB gzip in ${new Set(loaded).size} files (target <= ${targetKiB} KiB)`,
+    `JavaScript before login: ${kib.toFixed(1)} KiB gzip in ${files} files (target <= ${targetKiB} KiB)`,
   );
   console.log(
-    `heavy modules loaded before login: ${heavyModules.size === 0 ? 'none' : [...heavyModules].join(', ')}`,
+    `heavy modules loaded before login: ${heavyModules.length === 0 ? 'none' : heavyModules.join(', ')}`,
   );
   let missed = 0;
   if (!(ms < targetMs)) {
@@ -121,7 +90,7 @@ async function main(): Promise<number> {
     console.log('  MISSED: JavaScript size');
     missed++;
   }
-  if (heavyModules.size > 0) {
+  if (heavyModules.length > 0) {
     console.log('  MISSED: heavy modules before login');
     missed++;
   }

@@ -76,7 +76,8 @@ describe('the More page', () => {
     await page.mouse.wheel(0, 150);
     // it stays collapsed, and the entries moved exactly as far as the page was scrolled
     await expect.poll(state, slow).toEqual({ header: 80, top: 150 });
-    expect((await messages.boundingBox())?.y).toBe(firstY - 150);
+    // the header's margin eases in beside its height: the entries settle when it ends
+    await expect.poll(async () => (await messages.boundingBox())?.y, slow).toBe(firstY - 150);
     await page.mouse.wheel(0, -30);
     await expect.poll(state, slow).toEqual({ header: 160, top: 120 });
   });

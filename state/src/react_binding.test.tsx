@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Component, type ReactNode, StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  futureProvider,
   Notifier,
   notifierProvider,
   provider,
@@ -109,6 +110,36 @@ describe('useWatch', () => {
       </ProviderScope>,
     );
     expect(screen.getByText('caught broken')).toBeDefined();
+  });
+
+  it('lets a state that is rebuilt by its read in a render tell its watchers only after it', async () => {
+    const counter = notifierProvider(() => new Counter());
+    // reads of it after the count changed start its next build, which tells its listeners
+    const doubled = futureProvider((ref) => {
+      const n = ref.watch(counter);
+      return Promise.resolve(n * 2);
+    });
+    function Both() {
+      const n = useWatch(counter);
+      const d = useWatch(doubled);
+      return <p>{`${n} ${d.isLoading ? 'loading' : String(d.value)}`}</p>;
+    }
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const container = new ProviderContainer();
+    render(
+      <StrictMode>
+        <ProviderScope container={container}>
+          <Both />
+        </ProviderScope>
+      </StrictMode>,
+    );
+    await nextTurn();
+    expect(screen.getByText('0 0')).toBeDefined();
+    act(() => container.read(counter.notifier).set(2));
+    await nextTurn();
+    expect(screen.getByText('2 4')).toBeDefined();
+    const warnings = errors.mock.calls.map((c) => c.map(String).join(' '));
+    expect(warnings.filter((w) => w.includes('while rendering a different component'))).toEqual([]);
   });
 });
 

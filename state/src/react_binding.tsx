@@ -79,6 +79,23 @@ function noop(): void {
   // A lease only: keeps the state alive between render and subscription.
 }
 
+/** How many snapshot reads are running: a render is reading states. */
+let snapshotReads = 0;
+
+/**
+ * A read in a render may rebuild a state whose dependencies changed, and the rebuild tells that
+ * state's listeners at once; a component told then would be updated while another renders, so
+ * what a read causes reaches the components just after it.
+ */
+function readSnapshot<T>(container: ProviderContainer, provider: ProviderListenable<T>): T {
+  snapshotReads++;
+  try {
+    return container.read(provider);
+  } finally {
+    snapshotReads--;
+  }
+}
+
 /**
  * The value of `provider`; the component renders again when it changes. A synchronous provider's
  * failure is thrown to the nearest error boundary.
@@ -87,12 +104,16 @@ export function useWatch<T>(provider: ProviderListenable<T>): T {
   const container = useContainer();
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const sub = container.listen(provider, onChange, { onError: onChange });
+      const tell = (): void => {
+        if (snapshotReads === 0) onChange();
+        else queueMicrotask(onChange);
+      };
+      const sub = container.listen(provider, tell, { onError: tell });
       return () => sub.close();
     },
     [container, provider],
   );
-  const getSnapshot = useCallback(() => container.read(provider), [container, provider]);
+  const getSnapshot = useCallback(() => readSnapshot(container, provider), [container, provider]);
   // An auto-dispose state read during render must survive until the store subscription, which
   // React makes in a later passive effect.
   useLayoutEffect(() => {

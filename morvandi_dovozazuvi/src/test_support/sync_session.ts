@@ -2,6 +2,8 @@ import { Api } from '@morvandi/api';
 import {
   apiEndpointProvider,
   clientProvider,
+  ConnectivityStandIn,
+  connectivitySourceProvider,
   DurableFileSystem,
   FileCacheIndex,
   hasInternetProvider,
@@ -54,12 +56,13 @@ export async function newDevice(now: () => number = Date.now): Promise<Device> {
 
 /**
  * An employee signed in on a device against a stand-in backend: a plain REST client without
- * retries (a scripted failure is the answer), the reachability in the test's hands.
+ * retries (a scripted failure is the answer), the reachability in the test's hands, or, with
+ * `probed`, found by the real probes of the backend's health over a Wi-Fi that stays up.
  */
 export class SyncSession {
   private constructor(
     readonly container: ProviderContainer,
-    /** What `hasInternetProvider` emits; nothing until a test says so. */
+    /** What `hasInternetProvider` emits unless probed; nothing until a test says so. */
     readonly reachability: Subject<boolean>,
     /** What reached the container's error handler. */
     readonly uncaught: unknown[],
@@ -68,7 +71,11 @@ export class SyncSession {
   static async start(
     url: string,
     device: Device,
-    options: { readonly email?: string; readonly overrides?: readonly Override[] } = {},
+    options: {
+      readonly email?: string;
+      readonly overrides?: readonly Override[];
+      readonly probed?: boolean;
+    } = {},
   ): Promise<SyncSession> {
     const res = await fetch(`${url}/auth/email/login`, {
       method: 'POST',
@@ -91,7 +98,9 @@ export class SyncSession {
           }),
         ),
         tarnwickPhoenixProvider.overrideWithValue(() => undefined),
-        hasInternetProvider.overrideWith(() => reachability),
+        options.probed === true
+          ? connectivitySourceProvider.overrideWithValue(new ConnectivityStandIn(['wifi']))
+          : hasInternetProvider.overrideWith(() => reachability),
         sharedPreferencesProvider.overrideWithValue(device.prefs),
         clientProvider.overrideWithValue(
           new Api(

@@ -21,7 +21,24 @@ describe('fitFontSize', () => {
       20,
     ],
     ['fractional start steps by 1', { start: 22.5, fits: fitsBelow(20) }, 19.5],
+    ['fractional start down to the bound', { start: 22.5, min: 20, fits: fitsBelow(3) }, 20],
   ])('%s', (_, options, expected) => {
     expect(fitFontSize(options)).toBe(expected);
+  });
+
+  it('finds the size a step at a time would, in a handful of tries', () => {
+    for (let limit = 0; limit <= 110; limit++) {
+      const tried: number[] = [];
+      const size = fitFontSize({
+        start: 100,
+        min: 5,
+        fits: (candidate) => {
+          tried.push(candidate);
+          return candidate <= limit;
+        },
+      });
+      expect(size, `fits below ${limit}`).toBe(Math.min(100, Math.max(5, limit)));
+      expect(tried.length, `fits below ${limit}`).toBeLessThanOrEqual(8);
+    }
   });
 });

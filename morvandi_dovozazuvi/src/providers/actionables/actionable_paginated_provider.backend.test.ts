@@ -344,6 +344,21 @@ describe('reloads', () => {
     await q.container.read(workQueue.future);
     expect(await firstPages()).toBe(3);
   });
+
+  it('reloads after the realtime connection comes back, showing a request made while it was down', async () => {
+    const q = await openQueue();
+    const rooms = env.backend.io.sockets.adapter.rooms;
+    await env.standIn.call('/__test/realtime/drop');
+    // nobody is in the room: its event is lost
+    expect(rooms.get('packages')?.size ?? 0).toBe(0);
+    await env.standIn.seedParcel({
+      id: 'package-gls-1',
+      status: 'pendingCollection',
+      calledAt: minutesAgo(0),
+    });
+    await until(() => q.ids().includes('package-gls-1'), 'the reload after the reconnect');
+    expect(await firstPages()).toBe(2);
+  });
 });
 
 describe('loadMore', () => {

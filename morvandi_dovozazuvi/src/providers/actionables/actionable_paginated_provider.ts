@@ -21,6 +21,7 @@ import {
   queueEnabledProvider,
   receivePackagesQueueId,
   reportError,
+  socketProvider,
   StateError,
   ticketStreamProvider,
 } from '@morvandi/shared';
@@ -120,6 +121,13 @@ export class PaginatedActionablesNotifier extends AsyncNotifier<PaginatedActiona
 
     ref.listen(hasInternetProvider, (previous, next) => {
       if (previous?.value === false && !next.isLoading && next.value === true) {
+        ref.invalidateSelf();
+      }
+    });
+    // The events sent while the connection was down are lost: once it is back, the page is the
+    // only way to learn of a customer's call made meanwhile.
+    ref.listen(socketProvider({ useAuth: true }), (previous, next) => {
+      if (previous?.value !== undefined && next.value !== undefined && !next.isLoading) {
         ref.invalidateSelf();
       }
     });

@@ -12,7 +12,6 @@ import {
   useTranslations,
 } from '@morvandi/shared';
 import { useContainer, useWatch } from '@morvandi/state';
-import { showDatePickerDialog } from '../common/date_picker_dialog';
 import { showDefaultSnackbar, useSnackbarContext } from '../common/default_snackbar';
 import { DismissibleAction } from '../package/dismissible_action';
 import { noQrTransporter, PackageCardContent } from '../package/package_card_content';
@@ -99,6 +98,8 @@ export function ReturnPackageCard({ package: pkg }: { readonly package: Package 
 
   const moveSwiped = async (): Promise<boolean> => {
     const today = DateTime.now();
+    // the calendar's code loads with its first use: the Delivery tab opens without it
+    const { showDatePickerDialog } = await import('../common/date_picker_dialog');
     const chosen = await showDatePickerDialog(dialogs, {
       helpText: t.global.return_date,
       firstDate: today,
