@@ -70,14 +70,20 @@ describe('the More page', () => {
     });
     await expect.poll(state, slow).toEqual({ header: 160, top: 0 });
     const messages = page.getByRole('button', { name: 'Messages' });
-    const firstY = (await messages.boundingBox())?.y ?? 0;
+    // measured from the page's own top: a banner above it (the unread messages' count, which
+    // can arrive late) moves the whole page, not the entries within it
+    const entryY = async () =>
+      Math.round(
+        ((await messages.boundingBox())?.y ?? 0) - ((await scroller.boundingBox())?.y ?? 0),
+      );
+    const firstY = await entryY();
     const box = await scroller.boundingBox();
     await page.mouse.move((box?.x ?? 0) + 200, (box?.y ?? 0) + 300);
     await page.mouse.wheel(0, 150);
     // it stays collapsed, and the entries moved exactly as far as the page was scrolled
     await expect.poll(state, slow).toEqual({ header: 80, top: 150 });
     // the header's margin eases in beside its height: the entries settle when it ends
-    await expect.poll(async () => (await messages.boundingBox())?.y, slow).toBe(firstY - 150);
+    await expect.poll(entryY, slow).toBe(firstY - 150);
     await page.mouse.wheel(0, -30);
     await expect.poll(state, slow).toEqual({ header: 160, top: 120 });
   });
