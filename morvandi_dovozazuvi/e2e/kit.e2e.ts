@@ -66,6 +66,19 @@ describe('the component kit page', () => {
     await page.getByText('Confirmation: true').waitFor();
   });
 
+  it('fits an auto-sized text again when its words change in the same box', async () => {
+    const page = await openKit();
+    const text = page.locator('#kit-auto-size');
+    const size = () => text.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const overflows = () => text.evaluate((el) => el.scrollWidth > el.clientWidth + 0.5);
+    const full = await size();
+    await page.getByRole('button', { name: 'Longer text' }).click();
+    await expect.poll(size).toBeLessThan(full);
+    expect(await overflows()).toBe(false);
+    await page.getByRole('button', { name: 'Shorter text' }).click();
+    await expect.poll(size).toBe(full);
+  });
+
   it('lets a failing busy button leave the busy state and shows the failure', async () => {
     const page = await openKit();
     const button = page.getByRole('button', { name: 'Print (fails)' });

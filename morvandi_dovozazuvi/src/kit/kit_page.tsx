@@ -5,6 +5,7 @@ import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useTheme } from '@mui/material/styles';
 import {
   AppLocale,
+  AutoSizeSettings,
   AsyncElevatedButton,
   AsyncFilledButton,
   BodyLarge,
@@ -167,7 +168,30 @@ function TextStyles() {
           );
         })}
       </Box>
+      <AutoSizedText />
     </Section>
+  );
+}
+
+const autoSized = new TextSettings({
+  autoSize: new AutoSizeSettings({ minFontSize: 8 }),
+  maxLines: 1,
+});
+
+/** A text that shrinks into a narrow box, and grows back when its words get fewer. */
+function AutoSizedText() {
+  const [long, setLong] = useState(false);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 2 }}>
+      <Box sx={{ width: 240, outline: '1px dashed', overflow: 'hidden' }}>
+        <HeadlineLarge id="kit-auto-size" settings={autoSized}>
+          {long ? 'Collection code 1234 5678 90' : 'Code'}
+        </HeadlineLarge>
+      </Box>
+      <Button variant="outlined" onClick={() => setLong((l) => !l)}>
+        {long ? 'Shorter text' : 'Longer text'}
+      </Button>
+    </Box>
   );
 }
 

@@ -23,6 +23,15 @@ interface AutoSizeTextProps {
   sx?: SxProps<Theme> | undefined;
 }
 
+// Counts the web fonts that finished loading: a text fitted before its face came is fitted again.
+let fontGeneration = 0;
+// not every document has a font set (test documents have none)
+const fontSet: FontFaceSet | undefined =
+  typeof document !== 'undefined' && 'fonts' in document ? document.fonts : undefined;
+fontSet?.addEventListener('loadingdone', () => {
+  fontGeneration++;
+});
+
 /** A text that shrinks in steps of 1 until it fits its box, without breaking words. */
 export function AutoSizeText({
   children,
@@ -38,9 +47,19 @@ export function AutoSizeText({
   const [fontSize, setFontSize] = useState(start);
   const lineHeight = typeof style.lineHeight === 'number' ? style.lineHeight : 1.2;
 
+  // what the last fit was made for: a render that changes none of it keeps the size it has
+  const styleKey = JSON.stringify(style);
+  const fittedFor = useRef<string | null>(null);
+
   const fit = useCallback(() => {
     const el = ref.current;
     if (el === null) return;
+    const bounds = `${styleKey}|${autoSize.minFontSize}|${autoSize.maxFontSize}|${maxLines}`;
+    const situation = () =>
+      `${bounds}|${fontGeneration}|${el.clientWidth}|${el.clientHeight}|${el.textContent}`;
+    // every try lays the page out: a page of such texts, fitted again at each of its renders,
+    // spends most of its start-up there
+    if (fittedFor.current === situation()) return;
     const size = fitFontSize({
       start,
       min: autoSize.minFontSize,
@@ -56,8 +75,9 @@ export function AutoSizeText({
       },
     });
     el.style.fontSize = `${size}px`;
+    fittedFor.current = situation();
     setFontSize(size);
-  }, [start, autoSize.minFontSize, autoSize.maxFontSize, maxLines, lineHeight]);
+  }, [start, styleKey, autoSize.minFontSize, autoSize.maxFontSize, maxLines, lineHeight]);
 
   useLayoutEffect(() => {
     fit();
@@ -73,7 +93,12 @@ export function AutoSizeText({
       fit();
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    // a face that arrives late draws the same text wider or narrower in the same box
+    fontSet?.addEventListener('loadingdone', fit);
+    return () => {
+      observer.disconnect();
+      fontSet?.removeEventListener('loadingdone', fit);
+    };
   }, [fit]);
 
   return (
