@@ -59,7 +59,7 @@ export function AutoSizeText({
       `${bounds}|${fontGeneration}|${el.clientWidth}|${el.clientHeight}|${el.textContent}`;
     // every try lays the page out: a page of such texts, fitted again at each of its renders,
     // spends most of its start-up there
-    if (fittedFor.current === situation()) return;
+    if (fittedFor.current !== null && fittedFor.current === situation()) return;
     const size = fitFontSize({
       start,
       min: autoSize.minFontSize,
