@@ -8,7 +8,8 @@ import { displayLanguageSelectionProvider } from '../../providers/collection/vis
 import { currentShopEnabledStandardTicketQueuesProvider } from '../../providers/ticket_queues/enabled_ticket_queue_providers';
 import { useRouter } from '../../router/navigation/router_scope';
 import { TicketQueueOptions, Transporters } from '../../router/routes';
-import { CoverVideo, openCachedVideo, VideoSpinner } from '../../widgets/collection/cover_video';
+import { CoverVideo, openCachedVideo } from '../../widgets/collection/cover_video';
+import { KioskSpinner } from '../../widgets/collection/kiosk_spinner';
 
 function videoBeforeOf(shop: Shop): string | undefined {
   const video = ShopAdScheduleExtension.current(shop.ads.schedule)?.videoBefore;
@@ -90,7 +91,7 @@ export function CommercialDisplay() {
       {ready ? (
         <CoverVideo player={player} onTap={() => void leave()} testId="advert-video" />
       ) : (
-        <VideoSpinner />
+        <KioskSpinner />
       )}
     </Box>
   );

@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useContainer } from '@morvandi/state';
 import { useEffect } from 'react';
 import { getCallbackRoute } from '../../providers/collection/customer_start';
 import { useRouter } from '../../router/navigation/router_scope';
 import { TicketQueueOptions } from '../../router/routes';
+import { KioskSpinner } from '../../widgets/collection/kiosk_spinner';
 
 /**
  * The customer shell's first page: a spinner while the start screen is worked out, then that
@@ -27,17 +26,5 @@ export function InitialRequest() {
       shown = false;
     };
   }, [container, router]);
-  return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CircularProgress />
-    </Box>
-  );
+  return <KioskSpinner />;
 }

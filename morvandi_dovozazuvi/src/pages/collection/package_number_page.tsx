@@ -1,7 +1,5 @@
-import QrCode2 from '@mui/icons-material/QrCode2';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import {
   ClientError,
   isJsonObject,
@@ -12,9 +10,7 @@ import {
   type Transporter,
 } from '@morvandi/api';
 import {
-  Alignment,
   ArrowContainer,
-  ArrowElement,
   AutoSizeSettings,
   currentShopProvider,
   DisplayMedium,
@@ -47,6 +43,7 @@ import { useRouteData, useRouter, useRouterState } from '../../router/navigation
 import { QrCodeScanRoute } from '../../router/routes';
 import type { QrParserResult } from '../../utils/parser_script/qr_parser_result';
 import { KioskBackButton } from '../../widgets/collection/kiosk_back_button';
+import { QrScanActionButton, QrScanPrompt } from '../../widgets/collection/qr_scan_prompt';
 import { useKioskBars } from '../../widgets/collection/kiosk_bars';
 import { KioskLogoDecoration } from '../../widgets/collection/kiosk_logo_decoration';
 import { showSignatureDialog } from '../../widgets/collection/signature_dialog';
@@ -335,7 +332,11 @@ export function PackageNumberPage({ transporter }: { transporter: Transporter })
         parser: TransporterCodeParser.qrCode,
         onBarcodeDetected,
         actionsBuilder: () => [
-          <EnterManuallyButton key="enter-manually" onPressed={closeQrPage} />,
+          <QrScanActionButton
+            key="enter-manually"
+            label={tr.pages.collection.qrScanPage.enter_manually}
+            onPressed={closeQrPage}
+          />,
         ],
       }),
     );
@@ -610,7 +611,6 @@ function KeypadPanel({
   onSubmit: () => void;
   onQr: () => void;
 }) {
-  const tr = useTranslations();
   const { colorScheme } = useDomainColors();
   const keypad = { onClear, onSubmit, isLoading: loading };
   return (
@@ -654,63 +654,15 @@ function KeypadPanel({
         </Box>
       </Box>
       {qrOffered && (
-        <>
-          <Box
-            sx={{
-              position: 'absolute',
-              right: 24,
-              bottom: 250,
-              whiteSpace: 'pre-line',
-              textAlign: 'center',
-              fontSize: 24,
-              fontWeight: 600,
-              lineHeight: 1.2,
-              color: colorScheme.onSurface,
-            }}
-          >
-            <ArrowElement
-              id="qr-prompt"
-              targetId={letters ? undefined : 'qr-button'}
-              fromAnchor={Alignment.bottomCenter}
-              toAnchor={Alignment.topCenter}
-              color={colorScheme.onSurface}
-              startGap={8}
-              endGap={8}
-            >
-              {tr.collection.touch_to_scan_QR_code}
-            </ArrowElement>
-          </Box>
-          <Box sx={{ position: 'absolute', right: 24, bottom: 0 }}>
-            <ArrowElement id="qr-button">
-              <IconButton
-                aria-label={tr.collection.touch_to_scan_QR_code.replace('\n', ' ')}
-                onClick={onQr}
-                sx={{
-                  bgcolor: colorScheme.surface,
-                  color: colorScheme.onSurface,
-                  boxShadow: 2,
-                  '&:hover': { bgcolor: colorScheme.surface },
-                }}
-              >
-                <QrCode2 sx={{ fontSize: 120 }} />
-              </IconButton>
-            </ArrowElement>
-          </Box>
-        </>
+        <QrScanPrompt
+          promptId="qr-prompt"
+          buttonId="qr-button"
+          pointing={!letters}
+          buttonBottom={0}
+          button={{ background: colorScheme.surface, foreground: colorScheme.onSurface, shadow: 2 }}
+          onPressed={onQr}
+        />
       )}
     </Box>
-  );
-}
-
-function EnterManuallyButton({ onPressed }: { onPressed: () => void }) {
-  const tr = useTranslations();
-  return (
-    <Button
-      variant="contained"
-      onClick={onPressed}
-      sx={{ fontSize: 30, fontWeight: 600, p: '8px', textTransform: 'uppercase' }}
-    >
-      {tr.pages.collection.qrScanPage.enter_manually}
-    </Button>
   );
 }

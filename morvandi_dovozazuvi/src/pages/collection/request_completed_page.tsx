@@ -29,7 +29,8 @@ import {
 } from '../../providers/scanner/printers/queue_ticket_printer_provider';
 import { useRouter } from '../../router/navigation/router_scope';
 import { buildQueueTicket } from '../../utils/ticket/build_queue_ticket';
-import { CoverVideo, openCachedVideo, VideoSpinner } from '../../widgets/collection/cover_video';
+import { CoverVideo, openCachedVideo } from '../../widgets/collection/cover_video';
+import { KioskSpinner } from '../../widgets/collection/kiosk_spinner';
 import { showDefaultSnackbar, useSnackbarContext } from '../../widgets/common/default_snackbar';
 import { completionText } from './finished_visit';
 import type { RequestType } from './request_type';
@@ -176,7 +177,7 @@ export function RequestCompletedPage({
   const shopValue = shop.value;
   let body;
   if (shopValue === undefined) {
-    body = <VideoSpinner />;
+    body = <KioskSpinner />;
   } else if (videoAfterOf(shopValue) !== undefined) {
     body = <CoverVideo player={player} onTap={routeForward} testId="after-video" />;
   } else {

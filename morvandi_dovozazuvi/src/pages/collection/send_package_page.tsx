@@ -1,12 +1,8 @@
-import QrCode2 from '@mui/icons-material/QrCode2';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import { CreateTicketDataInput, CreateTicketInput, type Transporter } from '@morvandi/api';
 import {
-  Alignment,
   ArrowContainer,
-  ArrowElement,
   AutoSizeSettings,
   currentShopInternalTicketQueuesProvider,
   currentShopProvider,
@@ -38,6 +34,7 @@ import { QrCodeScanRoute, RequestCompletedRoute, SendPackageRoute } from '../../
 import type { QrParserResult } from '../../utils/parser_script/qr_parser_result';
 import { KioskBackButton } from '../../widgets/collection/kiosk_back_button';
 import { KioskSpinner } from '../../widgets/collection/kiosk_spinner';
+import { QrScanActionButton, QrScanPrompt } from '../../widgets/collection/qr_scan_prompt';
 import { StaggeredCircleMenu } from '../../widgets/collection/staggered_circle_menu';
 import { StaggeredCircularMenuButton } from '../../widgets/collection/staggered_circular_menu_button';
 import { DigitCodeField } from '../../widgets/input/digit_code_field';
@@ -155,7 +152,11 @@ export function SendPackagePage({ transporter }: { transporter: Transporter | un
         parser: TransporterCodeParser.shipQrCode,
         onBarcodeDetected,
         actionsBuilder: () => [
-          <NoQrCodeButton key="no-qr" onPressed={() => void sendPackage(chosen)} />,
+          <QrScanActionButton
+            key="no-qr"
+            label={t.pages.collection.qrScanPage.no_qr}
+            onPressed={() => void sendPackage(chosen)}
+          />,
         ],
       }),
     );
@@ -329,65 +330,16 @@ export function SendPackagePage({ transporter }: { transporter: Transporter | un
           </Box>
         </Box>
         {qrShown && transporter !== undefined && (
-          <>
-            <Box
-              sx={{
-                position: 'absolute',
-                right: 24,
-                bottom: 250,
-                whiteSpace: 'pre-line',
-                textAlign: 'center',
-                fontSize: 24,
-                fontWeight: 600,
-                lineHeight: 1.2,
-                color: colorScheme.onSurface,
-              }}
-            >
-              <ArrowElement
-                id="qr_scanner_button_text"
-                targetId="qr_scanner_button"
-                fromAnchor={Alignment.bottomCenter}
-                toAnchor={Alignment.topCenter}
-                color={colorScheme.onSurface}
-                startGap={8}
-                endGap={8}
-              >
-                {t.collection.touch_to_scan_QR_code}
-              </ArrowElement>
-            </Box>
-            <Box sx={{ position: 'absolute', right: 24, bottom: 24 }}>
-              <ArrowElement id="qr_scanner_button">
-                <IconButton
-                  aria-label={t.collection.touch_to_scan_QR_code.replace('\n', ' ')}
-                  onClick={() => showQrScan(transporter)}
-                  sx={{
-                    bgcolor: '#ffffff',
-                    color: '#000000',
-                    boxShadow: 20,
-                    '&:hover': { bgcolor: '#ffffff' },
-                  }}
-                >
-                  <QrCode2 sx={{ fontSize: 120 }} />
-                </IconButton>
-              </ArrowElement>
-            </Box>
-          </>
+          <QrScanPrompt
+            promptId="qr_scanner_button_text"
+            buttonId="qr_scanner_button"
+            buttonBottom={24}
+            button={{ background: '#ffffff', foreground: '#000000', shadow: 20 }}
+            onPressed={() => showQrScan(transporter)}
+          />
         )}
       </ArrowContainer>
       <KioskBackButton onPressed={() => router.pop()} />
     </Box>
-  );
-}
-
-function NoQrCodeButton({ onPressed }: { onPressed: () => void }) {
-  const t = useTranslations();
-  return (
-    <Button
-      variant="contained"
-      onClick={onPressed}
-      sx={{ fontSize: 30, fontWeight: 600, p: '8px', textTransform: 'uppercase' }}
-    >
-      {t.pages.collection.qrScanPage.no_qr}
-    </Button>
   );
 }

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { Ref } from '@morvandi/state';
 import { useEffect, useRef } from 'react';
 import { LocalVideoPlayer } from '../../platform/video/local_video_player';
 import { offlineImageCacheProvider } from '../../providers/offline_image_cache_provider';
+import { KioskSpinner } from './kiosk_spinner';
 
 /**
  * The video at `url` from the store of downloaded files (fetched on first use), opened and ready
@@ -29,23 +29,6 @@ export async function openCachedVideo(
     return undefined;
   }
   return player;
-}
-
-/** A centred spinner over the whole area. */
-export function VideoSpinner() {
-  return (
-    <Box
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CircularProgress />
-    </Box>
-  );
 }
 
 /**
@@ -75,7 +58,7 @@ export function CoverVideo({
     box.appendChild(video);
     return () => video.remove();
   }, [player]);
-  if (player === null) return <VideoSpinner />;
+  if (player === null) return <KioskSpinner />;
   return (
     <Box
       ref={frame}

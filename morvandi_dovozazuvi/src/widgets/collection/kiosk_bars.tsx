@@ -86,16 +86,7 @@ export function useKioskBars(): readonly [KioskBars, ReactNode] {
   const notFound = bars.find((b) => b.kind === 'notFound');
   const view = (
     <Portal>
-      <Box
-        sx={{
-          position: 'fixed',
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: (theme) => theme.zIndex.snackbar,
-          pointerEvents: 'none',
-        }}
-      >
+      <BarLayer edge="top">
         {errors.map((bar) => (
           <FlashBar
             key={bar.id}
@@ -105,18 +96,9 @@ export function useKioskBars(): readonly [KioskBars, ReactNode] {
             onGone={() => remove(bar)}
           />
         ))}
-      </Box>
+      </BarLayer>
       {notFound !== undefined && (
-        <Box
-          sx={{
-            position: 'fixed',
-            bottom: 0,
-            left: 0,
-            right: 0,
-            zIndex: (theme) => theme.zIndex.snackbar,
-            pointerEvents: 'none',
-          }}
-        >
+        <BarLayer edge="bottom">
           <FlashBar
             key={notFound.id}
             text={notFound.text}
@@ -124,11 +106,29 @@ export function useKioskBars(): readonly [KioskBars, ReactNode] {
             fontSize={70}
             onGone={() => remove(notFound)}
           />
-        </Box>
+        </BarLayer>
       )}
     </Portal>
   );
   return [api, view] as const;
+}
+
+/** The strip along one edge of the screen where bars show, above everything, letting taps through. */
+export function BarLayer({ edge, children }: { edge: 'top' | 'bottom'; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        [edge]: 0,
+        left: 0,
+        right: 0,
+        zIndex: (theme) => theme.zIndex.snackbar,
+        pointerEvents: 'none',
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 // How far a bar must be dragged, in any direction, to be swiped away.

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import Portal from '@mui/material/Portal';
 import { useTranslations } from '@morvandi/shared';
 import { Notifier, notifierProvider, type Ref, useContainer, useWatch } from '@morvandi/state';
-import { FlashBar } from './kiosk_bars';
+import { BarLayer, FlashBar } from './kiosk_bars';
 
 /** How long the failure bar of a ticket draw stays. */
 export const ticketFailureBarMs = 3_000;
@@ -50,16 +49,7 @@ export function TicketFailureBarHost() {
   const left = Math.max(0, bar.until - Date.now());
   return (
     <Portal>
-      <Box
-        sx={{
-          position: 'fixed',
-          bottom: 0,
-          left: 0,
-          right: 0,
-          zIndex: (theme) => theme.zIndex.snackbar,
-          pointerEvents: 'none',
-        }}
-      >
+      <BarLayer edge="bottom">
         <FlashBar
           key={bar.id}
           text={t.errors.an_error_occurred_try_again}
@@ -67,7 +57,7 @@ export function TicketFailureBarHost() {
           fontSize={70}
           onGone={() => container.read(ticketFailureBarProvider.notifier).gone(bar.id)}
         />
-      </Box>
+      </BarLayer>
     </Portal>
   );
 }
